@@ -1,0 +1,11 @@
+/** Every key the app stores; the engine owns everything else. */
+export const PreferenceKeys = {
+  onboarded: 'onboarded',
+  coachHistory: 'coach_history',
+  longestStreak: 'longest_streak',
+  urgesOvercome: 'urges_overcome',
+  syncedJson: 'synced_json',
+  syncedAt: 'synced_at',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
