@@ -1,0 +1,42 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+import { handOver } from './coachHandoff';
+import { fadeAnimation } from './fadeAnimation';
+import { dismissAllOverlays } from './overlays';
+import { routes } from './routes';
+
+export interface Navigation {
+  /** The urge screen, fading in over 400 ms. */
+  openUrgeHelp(): void;
+  /** The coach, optionally with a first message it sends by itself. */
+  openCoach(firstMessage?: string): void;
+  openLicences(): void;
+  /** Closes the page on top. */
+  closePage(): void;
+  /** Closes every sheet, dialog and page above the home screen. */
+  closeAboveHome(): Promise<void>;
+}
+
+export function useNavigation(): Navigation {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      openUrgeHelp: () => router.push(routes.urge, 'forward', 'push', undefined, fadeAnimation),
+      openCoach: (firstMessage) =>
+        router.push(
+          firstMessage === undefined
+            ? routes.coach
+            : `${routes.coach}?first=${handOver(firstMessage)}`,
+          'forward',
+          'push',
+        ),
+      openLicences: () => router.push(routes.licences, 'forward', 'push'),
+      closePage: () => router.goBack(),
+      closeAboveHome: async () => {
+        await dismissAllOverlays();
+        if (router.canGoBack()) router.navigateRoot(routes.home);
+      },
+    }),
+    [router],
+  );
+}
