@@ -1,0 +1,29 @@
+import { IonRippleEffect } from '@ionic/react';
+import { GlyphIcon } from './GlyphIcon';
+import './OptionCard.css';
+
+type Props = { title: string; subtitle: string; selected: boolean; onTap: () => void };
+
+/** One choice of several; place the cards inside an element with role="radiogroup". */
+export function OptionCard({ title, subtitle, selected, onTap }: Props) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className="option-card ion-activatable"
+      onClick={onTap}
+    >
+      <span className="option-card__text">
+        <span className="option-card__title">{title}</span>
+        <span className="option-card__subtitle">{subtitle}</span>
+      </span>
+      <GlyphIcon
+        glyph={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
+        size={24}
+        color={selected ? '#E83E8C' : 'var(--ion-text-color-step-400)'}
+      />
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,12 @@
+import './SectionHeader.css';
+
+type Props = { title: string; subtitle?: string };
+
+export function SectionHeader({ title, subtitle }: Props) {
+  return (
+    <header className="section-header">
+      <h2 className="section-header__title">{title}</h2>
+      {subtitle && <p className="section-header__subtitle">{subtitle}</p>}
+    </header>
+  );
+}

@@ -1,0 +1,17 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource-variable/inter/index.css';
+import './motion.css';
+import './typography.css';
+import './ionic.css';
+import { schemeCss } from './schemeCss';
+
+const style = document.createElement('style');
+style.dataset.anchorlyTheme = '';
+style.textContent = schemeCss();
+document.head.append(style);
