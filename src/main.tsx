@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppController } from './app/AppController';
+import { registerBlocklistLicences } from './app/blocklistLicences';
+import { parseBuildSettings } from './app/buildSettings';
+import { createPlatform } from './app/platform';
+import { PreferenceStore } from './app/PreferenceStore';
+import { EngineChannel } from './engine/EngineChannel';
+import { AppRoot } from './ui/AppRoot';
+import { StartupFailure } from './ui/StartupFailure';
+import './ui/theme';
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  registerBlocklistLicences();
+  let settings;
+  try {
+    settings = parseBuildSettings(
+      import.meta.env,
+      Capacitor.isNativePlatform() ? undefined : window.location.origin,
+    );
+  } catch (error) {
+    root.render(<StartupFailure message={(error as Error).message} />);
+    return;
+  }
+  const platform = createPlatform();
+  const store = new PreferenceStore(platform.storage);
+  const preferences = await loadPreferences(store);
+  const controller = new AppController({
+    preferences,
+    engine: new EngineChannel(platform.channel, () => platform.clock.now()),
+    clock: platform.clock,
+    lifecycle: platform.lifecycle,
+    settings,
+  });
+  controller.start();
+  root.render(<AppRoot controller={controller} />);
+}
+
+/** Loads the stored values, offering a retry instead of a blank page when that fails. */
+function loadPreferences(store: PreferenceStore): Promise<PreferenceStore> {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      store
+        .load()
+        .then(resolve, () =>
+          root.render(
+            <StartupFailure
+              message="Your saved settings couldn't be read. Your protection keeps running."
+              onRetry={attempt}
+            />,
+          ),
+        );
+    };
+    attempt();
+  });
+}
+
+void main();

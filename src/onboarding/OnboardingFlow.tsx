@@ -1,0 +1,3 @@
+export function OnboardingFlow() {
+  return <h2>Welcome to Anchorly</h2>;
+}

@@ -1,0 +1,3 @@
+export function ProgressTab() {
+  return <h2>Progress</h2>;
+}

@@ -1,0 +1,3 @@
+export function ProtectTab() {
+  return <h2>Protect</h2>;
+}

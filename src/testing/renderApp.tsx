@@ -1,0 +1,26 @@
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import type { AppController } from '../app/AppController';
+import { AppScope } from '../app/AppScope';
+import { AppRoutes } from '../ui/AppRoutes';
+import '../ui/theme';
+
+setupIonicReact({ mode: 'md' });
+
+/**
+ * Renders the app's screen tree around a controller, with the real pages above home.
+ * `screen` replaces the home choice with one screen of its own, shown as the home page.
+ */
+export function renderApp(controller: AppController, screen?: ReactNode) {
+  return render(
+    <AppScope controller={controller}>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/']}>
+          <AppRoutes home={screen === undefined ? undefined : <IonPage>{screen}</IonPage>} />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </AppScope>,
+  );
+}

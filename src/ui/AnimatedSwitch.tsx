@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+interface Props<K extends string> {
+  /** Which child is shown; a change plays the transition. */
+  current: K;
+  render: (key: K) => ReactNode;
+  durationMs: number;
+  /** Classes of the layers: each is absolutely placed; the two animations are CSS. */
+  layerClass: string;
+  enterClass: string;
+  leaveClass: string;
+}
+
+/** Shows one child at a time; on a change the old one plays out while the new one plays in. */
+export function AnimatedSwitch<K extends string>({
+  current,
+  render,
+  durationMs,
+  layerClass,
+  enterClass,
+  leaveClass,
+}: Props<K>) {
+  const shown = useRef(current);
+  const [leaving, setLeaving] = useState<K | undefined>(undefined);
+
+  useEffect(() => {
+    if (shown.current === current) return;
+    setLeaving(shown.current);
+    shown.current = current;
+    const timer = setTimeout(() => setLeaving(undefined), durationMs);
+    return () => clearTimeout(timer);
+  }, [current, durationMs]);
+
+  const changing = leaving !== undefined && leaving !== current;
+  return (
+    <>
+      {changing && (
+        <div
+          key={`leaving-${leaving}`}
+          className={`${layerClass} ${leaveClass}`}
+          aria-hidden="true"
+          inert
+        >
+          {render(leaving)}
+        </div>
+      )}
+      <div key={current} className={changing ? `${layerClass} ${enterClass}` : layerClass}>
+        {render(current)}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { useAppController } from '../app/AppScope';
+import { ProgressTab } from '../progress/ProgressTab';
+import { ProtectTab } from '../protection/ProtectTab';
+import { SettingsTab } from '../settings/SettingsTab';
+import { AnimatedSwitch } from './AnimatedSwitch';
+import { GlyphIcon } from './components/GlyphIcon';
+import { GradientButton } from './components/GradientButton';
+import { Pressable } from './components/Pressable';
+import { StatusPill } from './components/StatusPill';
+import { homeTabs, type TabKey } from './homeTabs';
+import { useNavigation } from './navigation/useNavigation';
+import { useEngineRequests } from './useEngineRequests';
+import './HomeShell.css';
+
+const tabBodies: Record<TabKey, () => React.JSX.Element> = {
+  protect: () => <ProtectTab />,
+  progress: () => <ProgressTab />,
+  settings: () => <SettingsTab />,
+};
+
+const urgeGradient = { colors: ['#4F46E5', '#7C5CFF'], direction: 'horizontal' } as const;
+
+/** The everyday screen: header, three tabs, the urge button and the navigation bar. */
+export function HomeShell() {
+  const controller = useAppController();
+  const navigation = useNavigation();
+  const [selected, setSelected] = useState(0);
+  useEngineRequests(navigation);
+
+  const tab = homeTabs[selected] ?? homeTabs[0]!;
+  const days = controller.streakDays;
+  return (
+    <div className="home-shell">
+      <header className="home-shell-header">
+        <div className="home-shell-titles">
+          <p className="home-shell-first-line">
+            {tab.firstLine(new Date(controller.clock.now()).getHours())}
+          </p>
+          <h1 className="home-shell-title">{tab.title}</h1>
+        </div>
+        <div className="home-shell-actions">
+          {days !== undefined && days > 0 && (
+            <span className="home-shell-streak" aria-label={`Streak: ${days} days`}>
+              <StatusPill text={String(days)} color="#E83E8C" glyph="local_fire_department" />
+            </span>
+          )}
+          <Pressable
+            onTap={() => navigation.openCoach()}
+            label="Coach"
+            className="home-shell-coach"
+          >
+            <span className="home-shell-coach-capsule">
+              <GlyphIcon glyph="spa" size={18} color="#FFFFFF" />
+              <span>Coach</span>
+            </span>
+          </Pressable>
+        </div>
+      </header>
+      <main className="home-shell-body">
+        <AnimatedSwitch
+          current={tab.key}
+          render={(key) => tabBodies[key]()}
+          durationMs={260}
+          layerClass="home-shell-tab"
+          enterClass="home-shell-tab-entering"
+          leaveClass="home-shell-tab-leaving"
+        />
+      </main>
+      {tab.urgeButton && (
+        <div className="home-shell-urge">
+          <GradientButton
+            label="I'm having an urge"
+            glyph="self_improvement"
+            gradient={urgeGradient}
+            height={60}
+            onTap={() => navigation.openUrgeHelp()}
+          />
+        </div>
+      )}
+      <nav className="home-shell-nav" aria-label="Sections">
+        {homeTabs.map((item, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={item.key}
+              type="button"
+              className="home-shell-destination"
+              aria-current={isSelected ? 'page' : undefined}
+              onClick={() => setSelected(index)}
+            >
+              <span className="home-shell-indicator">
+                <GlyphIcon glyph={isSelected ? item.selectedGlyph : item.glyph} size={24} />
+              </span>
+              <span className="home-shell-label">{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
