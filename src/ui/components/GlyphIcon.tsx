@@ -17,7 +17,7 @@ export function GlyphIcon({ glyph, size, color, label, className }: Props) {
       icon={glyphIcon(glyph)}
       className={className}
       style={{ fontSize: size, width: size, height: size, color, flexShrink: 0 }}
-      aria-hidden={label === undefined ? true : undefined}
+      aria-hidden={label === undefined ? 'true' : undefined}
       aria-label={label}
       role={label === undefined ? undefined : 'img'}
     />

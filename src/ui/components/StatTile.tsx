@@ -10,7 +10,7 @@ type Props = { value: string; label: string; glyph: Glyph; color: Hex };
 /** A small card with a tinted badge, a big number and what it counts. */
 export function StatTile({ value, label, glyph, color }: Props) {
   return (
-    <AppCard inset="14px 10px 14px 14px">
+    <AppCard inset="14px 10px 14px 14px" className="stat-tile-card">
       <div className="stat-tile">
         <IconBadge glyph={glyph} color={color} size={36} solid={false} />
         <ShrinkToFit className="stat-tile__value" text={value} />
