@@ -1,10 +1,70 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
+import { routes } from '../ui/navigation/routes';
+import { appVersion } from './settingsRules';
+import { loadThirdPartyLicences } from './thirdPartyLicences';
+import './LicencePage.css';
 
+/** The open-source licences: the blocklists registered at start-up, then the libraries. */
 export function LicencePage() {
+  const [libraries, setLibraries] = useState<LicenceEntry[] | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    void loadThirdPartyLicences(`${import.meta.env.BASE_URL}third-party-licences.json`).then(
+      (entries) => {
+        if (shown) setLibraries(entries);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   return (
     <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.home} text="" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>Licences</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent>
-        <h1>Open-source licences</h1>
+        <div className="licence-page">
+          <header className="licence-page__app">
+            <h1 className="anchorly-headline">Anchorly</h1>
+            <p className="anchorly-secondary">{appVersion}</p>
+          </header>
+          <ul className="licence-page__list">
+            {[...registeredLicences(), ...(libraries ?? [])].map((entry) => (
+              <li key={entry.packages.join('\n')}>
+                <details className="licence-page__entry">
+                  <summary>
+                    {entry.packages.map((name) => (
+                      <span key={name} className="licence-page__package">
+                        {name}
+                      </span>
+                    ))}
+                  </summary>
+                  <pre className="licence-page__text">{entry.text}</pre>
+                </details>
+              </li>
+            ))}
+          </ul>
+          {libraries === undefined && <IonSpinner aria-label="Loading licences" />}
+        </div>
       </IonContent>
     </IonPage>
   );

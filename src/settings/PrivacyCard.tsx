@@ -1,0 +1,25 @@
+import { AppCard } from '../ui/components/AppCard';
+import { CheckLine } from '../ui/components/CheckLine';
+import { IconBadge } from '../ui/components/IconBadge';
+
+const statements = [
+  'Filtering happens on your phone. Your browsing is never recorded.',
+  'We never see or store which sites you visit, and only count how many were blocked.',
+  'The AI runs on your phone. No site name is ever sent to an AI service.',
+  'Allowed lookups go to Cloudflare for Families, which also filters adult content.',
+  'No ads. No third-party analytics.',
+];
+
+export function PrivacyCard() {
+  return (
+    <AppCard inset={20}>
+      <div className="privacy-card__heading">
+        <IconBadge glyph="privacy_tip" color="#0E9F8E" size={44} solid />
+        <h3 className="anchorly-title-small">Private by design</h3>
+      </div>
+      {statements.map((text) => (
+        <CheckLine key={text} text={text} />
+      ))}
+    </AppCard>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonToggle } from '@ionic/react';
+import type { Hex } from '../ui/color';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { IconBadge } from '../ui/components/IconBadge';
+import type { Glyph } from '../ui/glyphs';
+import './SettingsRow.css';
+
+interface RowBase {
+  glyph: Glyph;
+  color: Hex;
+  title: string;
+  subtitle: string;
+}
+
+function RowText({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <span className="settings-row__text">
+      <span className="settings-row__title">{title}</span>
+      {subtitle && <span className="settings-row__subtitle">{subtitle}</span>}
+    </span>
+  );
+}
+
+/** A row that opens something, or just informs when it has no action. */
+export function SettingsRow({
+  glyph,
+  color,
+  title,
+  subtitle,
+  trailing,
+  enabled = true,
+  onTap,
+}: RowBase & { trailing?: 'chevron' | 'external'; enabled?: boolean; onTap?: () => void }) {
+  const content = (
+    <>
+      <IconBadge glyph={glyph} color={color} size={40} solid={false} />
+      <RowText title={title} subtitle={subtitle} />
+      {trailing && (
+        <GlyphIcon
+          glyph={trailing === 'chevron' ? 'chevron_right' : 'open_in_new'}
+          size={trailing === 'chevron' ? 24 : 20}
+          color="var(--anchorly-secondary-text)"
+          className="settings-row__trailing"
+        />
+      )}
+    </>
+  );
+  if (!onTap) return <div className="settings-row">{content}</div>;
+  return (
+    <button
+      type="button"
+      className="settings-row settings-row--button"
+      disabled={!enabled}
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+}
+
+/** A row with a switch that shows the engine's value; without `onChange` it is disabled. */
+export function SettingsSwitchRow({
+  glyph,
+  color,
+  title,
+  subtitle,
+  value,
+  onChange,
+}: RowBase & { value: boolean; onChange?: (on: boolean) => void }) {
+  return (
+    <div className={onChange ? 'settings-row' : 'settings-row settings-row--disabled'}>
+      <IconBadge glyph={glyph} color={color} size={40} solid={false} />
+      <RowText title={title} subtitle={subtitle} />
+      <IonToggle
+        className="settings-row__toggle"
+        aria-label={title}
+        checked={value}
+        disabled={!onChange}
+        onIonChange={(event) => {
+          // The switch moves only when the engine's next status says so.
+          event.target.checked = value;
+          onChange?.(event.detail.checked);
+        }}
+      />
+    </div>
+  );
+}

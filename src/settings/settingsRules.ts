@@ -1,0 +1,108 @@
+import type { EngineStatus } from '../engine/EngineStatus';
+import { hasPartner, isLockActive, isUninstallProtected } from '../protection/layers';
+import { formatCount } from '../ui/format';
+
+export const lockedLine = 'Locked on by strict mode';
+export const blocklistSize = 950818;
+export const appVersion = '0.1.8';
+
+const lines = (...parts: (string | false)[]) => parts.filter(Boolean).join('\n');
+
+export interface SwitchRowState {
+  value: boolean;
+  enabled: boolean;
+  subtitle: string;
+}
+
+export function aiDetectionRow(status: EngineStatus | undefined, now: number): SwitchRowState {
+  const locked = status !== undefined && isLockActive(status, now);
+  const caught = status?.aiBlocked ?? 0;
+  return {
+    value: status?.aiEnabled ?? true,
+    enabled: !locked,
+    subtitle: lines(
+      caught >= 1
+        ? `Caught ${formatCount(caught)} new sites no list had yet`
+        : 'Spots new adult sites on your phone, privately',
+      locked && lockedLine,
+    ),
+  };
+}
+
+export type UninstallAction = 'none' | 'enableAdmin' | 'guardSheet' | 'shieldSheet';
+
+export function uninstallRow(status: EngineStatus | undefined): {
+  subtitle: string;
+  action: UninstallAction;
+} {
+  if (!status) return { subtitle: '', action: 'none' };
+  const subtitle = isUninstallProtected(status)
+    ? "On: Anchorly can't be removed while protection is on"
+    : status.adminActive
+      ? status.guardAvailable
+        ? 'Partly on: turn on the settings guard'
+        : 'Partly on: turn on the Settings shield'
+      : 'Off';
+  const action: UninstallAction = !status.adminActive
+    ? 'enableAdmin'
+    : !status.guardAvailable
+      ? 'shieldSheet'
+      : status.guardActive
+        ? 'none'
+        : 'guardSheet';
+  return { subtitle, action };
+}
+
+export function partnerSubtitle(status: EngineStatus | undefined): string {
+  if (!status || !hasPartner(status)) return 'Off: add someone you trust';
+  return lines(
+    `${status.partnerName} · ${status.partnerEmail ?? ''}`,
+    status.alertsPending >= 1 && `${status.alertsPending} alert(s) waiting for a connection`,
+  );
+}
+
+/** The partner check-in switch, shown only with a partner. */
+export function tellPartnerRow(
+  status: EngineStatus | undefined,
+  now: number,
+): (SwitchRowState & { title: string }) | undefined {
+  if (!status || !hasPartner(status)) return undefined;
+  const lockedOn = isLockActive(status, now) && status.tellPartner;
+  return {
+    title: `Ask ${status.partnerName || 'my partner'} to check in`,
+    value: status.tellPartner,
+    enabled: !lockedOn,
+    subtitle: lines(
+      'Emails them if many sites are blocked in an hour (at most once a day). Never says which sites.',
+      lockedOn && lockedLine,
+    ),
+  };
+}
+
+export function strictModeRow(
+  status: EngineStatus | undefined,
+  now: number,
+): { subtitle: string; enabled: boolean } {
+  return {
+    subtitle: status && isLockActive(status, now) ? 'On' : 'Off',
+    enabled: status?.running ?? false,
+  };
+}
+
+export const alwaysOnSubtitle = (status: EngineStatus | undefined): string =>
+  status?.alwaysOn ? 'On' : 'Recommended';
+
+export const privateDnsSubtitle = (status: EngineStatus | undefined): string =>
+  status?.privateDnsBypass ? 'On: turn off for full protection' : 'Off';
+
+/** "Allow uninstalling", shown only while device admin holds. */
+export function allowUninstallRow(
+  status: EngineStatus | undefined,
+): { enabled: boolean; subtitle: string } | undefined {
+  if (!status?.adminActive) return undefined;
+  return status.running
+    ? { enabled: false, subtitle: 'Turn protection off first' }
+    : { enabled: true, subtitle: 'Removes uninstall protection so you can delete Anchorly' };
+}
+
+export const blocklistSubtitle = `${formatCount(blocklistSize)} domains, keyword rules and on-device AI`;
