@@ -1,0 +1,172 @@
+import { IonButton, IonInput, useIonAlert } from '@ionic/react';
+import { useState } from 'react';
+import { useAppController } from '../app/AppScope';
+import { hasPartner, isLockActive } from '../protection/layers';
+import { GradientButton } from '../ui/components/GradientButton';
+import { SheetHeader } from '../ui/components/SheetHeader';
+import type { Gradient } from '../ui/gradient';
+import { showSnack } from '../ui/snack';
+import { useIsMounted } from '../ui/useIsMounted';
+import { confirmRemoval } from './confirmRemoval';
+import {
+  partnerFieldsFrom,
+  partnerFormErrors,
+  trimmedPartner,
+  type PartnerField,
+  type PartnerFields,
+  type PartnerFormErrors,
+} from './partnerForm';
+import './PartnerScreen.css';
+
+const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
+
+type Props = { onClose: () => void };
+
+/** Adds, changes or removes the one person the engine e-mails when protection is weakened. */
+export function PartnerScreen({ onClose }: Props) {
+  const controller = useAppController();
+  const isMounted = useIsMounted();
+  const [presentAlert] = useIonAlert();
+  // Filled once: later status reads must not overwrite what the user is typing.
+  const [fields, setFields] = useState<PartnerFields>(() => partnerFieldsFrom(controller.status));
+  const [errors, setErrors] = useState<PartnerFormErrors>({});
+  // Never cleared: the sheet closes after a save, and stays inert after a failed one.
+  const [saving, setSaving] = useState(false);
+
+  const status = controller.status;
+  const locked = status !== undefined && isLockActive(status, controller.clock.now());
+  const partnerSet = status !== undefined && hasPartner(status);
+
+  const edit = (field: PartnerField) => (event: CustomEvent<{ value?: string | null }>) => {
+    const value = event.detail.value ?? '';
+    setFields((current) => ({ ...current, [field]: value }));
+    // Checking waits for the next save; only the now stale message goes.
+    setErrors((current) => ({ ...current, [field]: undefined }));
+  };
+
+  const savePartner = async () => {
+    const found = partnerFormErrors(fields);
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    setSaving(true);
+    const partner = trimmedPartner(fields);
+    let accepted: boolean;
+    try {
+      accepted = await controller.engine.setPartner(partner);
+    } catch {
+      return;
+    }
+    await controller.refreshStatus();
+    if (!isMounted()) return;
+    onClose();
+    void showSnack(
+      accepted
+        ? `Saved. ${partner.name} will get a short email explaining their role.`
+        : "Can't change your partner during strict mode.",
+    );
+  };
+
+  const confirmRemovePartner = async () => {
+    if (!(await confirmRemoval(presentAlert))) return;
+    if (isMounted()) setSaving(true);
+    try {
+      await controller.engine.removePartner();
+    } catch {
+      return;
+    }
+    await controller.refreshStatus();
+    if (isMounted()) onClose();
+  };
+
+  return (
+    <div className="anchorly-sheet-body partner-screen">
+      <SheetHeader
+        glyph="people_alt"
+        color="#7C5CFF"
+        title="Accountability partner"
+        body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
+      />
+      <form
+        className="partner-screen__fields"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!locked && !saving) void savePartner();
+        }}
+      >
+        <IonInput
+          label="Your first name"
+          labelPlacement="floating"
+          helperText="So they know who the email is about"
+          errorText={errors.user}
+          className={errors.user ? 'ion-invalid ion-touched' : undefined}
+          value={fields.user}
+          onIonInput={edit('user')}
+          autocapitalize="words"
+          autocomplete="given-name"
+          enterkeyhint="next"
+          disabled={locked}
+        />
+        <IonInput
+          label="Partner's name"
+          labelPlacement="floating"
+          errorText={errors.name}
+          className={errors.name ? 'ion-invalid ion-touched' : undefined}
+          value={fields.name}
+          onIonInput={edit('name')}
+          autocapitalize="words"
+          autocomplete="off"
+          enterkeyhint="next"
+          disabled={locked}
+        />
+        <IonInput
+          label="Partner's email"
+          labelPlacement="floating"
+          errorText={errors.email}
+          className={errors.email ? 'ion-invalid ion-touched' : undefined}
+          value={fields.email}
+          onIonInput={edit('email')}
+          // Text with an e-mail keyboard: an email input would rewrite what was typed.
+          type="text"
+          inputmode="email"
+          autocapitalize="off"
+          autocorrect={false}
+          spellcheck={false}
+          autocomplete="off"
+          enterkeyhint="done"
+          disabled={locked}
+        />
+        {/* Lets the keyboard's done key save, like the button. */}
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
+      <div className="partner-screen__actions">
+        {locked ? (
+          <p className="partner-screen__lock-note">
+            Strict mode is on, so your partner can&apos;t be changed or removed until the lock ends.
+          </p>
+        ) : (
+          <>
+            <GradientButton
+              label={partnerSet ? 'Save changes' : 'Add partner'}
+              glyph={partnerSet ? 'check' : 'person_add_alt_1'}
+              gradient={violet}
+              height={58}
+              onTap={saving ? undefined : () => void savePartner()}
+            />
+            {partnerSet && (
+              <IonButton
+                fill="clear"
+                expand="block"
+                className="partner-screen__remove"
+                disabled={saving}
+                onClick={() => void confirmRemovePartner()}
+              >
+                Remove partner
+              </IonButton>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
