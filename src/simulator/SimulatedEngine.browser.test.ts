@@ -1,0 +1,177 @@
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { page } from 'vitest/browser';
+import { HttpFailure, type HttpClientFactory } from '../app/http/HttpClient';
+import { FakeClock } from '../testing/FakeClock';
+import type { PartnerAlert } from './partnerAlerts';
+import { SimulatedEngine } from './SimulatedEngine';
+import { SimulatorStore } from './SimulatorStore';
+import type { SimulatedStatusMap } from './statusMap';
+
+const MINUTE = 60_000;
+
+/** The alert endpoint as the network lets the engine see it: reachable or not. */
+function alertBackend() {
+  const backend = { online: false, received: [] as PartnerAlert[] };
+  const http: HttpClientFactory = () => ({
+    async request(request) {
+      if (!backend.online) throw new HttpFailure('connect', 'no network');
+      backend.received.push(JSON.parse(request.body ?? 'null') as PartnerAlert);
+      return { status: 200, body: new TextEncoder().encode('{}') };
+    },
+    close: () => undefined,
+  });
+  return { backend, http };
+}
+
+function simulatedPhone() {
+  const clock = new FakeClock(new Date(2026, 5, 10, 12, 0).getTime());
+  const store = new SimulatorStore(localStorage, `anchorlyEngineTest.${crypto.randomUUID()}.`);
+  const { backend, http } = alertBackend();
+  const engine = new SimulatedEngine({ store, clock, http, developerTools: false });
+  let refreshes = 0;
+  void engine.addListener('engineCall', (call) => {
+    if (call.method === 'refresh') refreshes += 1;
+  });
+  onTestFinished(() => {
+    engine.destroy();
+    store.clear();
+  });
+  const call = async (method: string, args?: Record<string, unknown>) =>
+    (await engine.call({ method, args })).value;
+  const status = async () => (await call('status')) as SimulatedStatusMap;
+  return { engine, clock, backend, call, status, refreshes: () => refreshes };
+}
+
+describe('SimulatedEngine', () => {
+  it('asks for VPN consent until given: Cancel refuses, OK starts, later starts ask nothing', async () => {
+    const { call, status, refreshes } = simulatedPhone();
+    const consent = page.getByRole('dialog', { name: 'Connection request' });
+
+    const refused = call('start');
+    await expect
+      .element(consent)
+      .toHaveTextContent(
+        'Anchorly wants to set up a VPN connection that allows it to monitor network traffic.',
+      );
+    await consent.getByRole('button', { name: 'Cancel' }).click();
+    expect(await refused).toBe(false);
+    expect((await status()).running).toBe(false);
+
+    const started = call('start');
+    await consent.getByRole('button', { name: 'OK' }).click();
+    expect(await started).toBe(true);
+    expect((await status()).running).toBe(true);
+    expect(refreshes()).toBe(2);
+
+    await call('stop');
+    expect(await call('start')).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('holds a lock: never shorter, stop, partner changes and admin release refused', async () => {
+    const { engine, clock, call, status } = simulatedPhone();
+    engine.simulator.update({ running: true, adminActive: true });
+    const start = clock.now();
+
+    await call('lock', { minutes: 60 });
+    await call('lock', { minutes: 10 });
+    expect((await status()).lockedUntil).toBe(start + 60 * MINUTE);
+    await call('lock', { minutes: 120 });
+    expect((await status()).lockedUntil).toBe(start + 120 * MINUTE);
+
+    const partner = { email: 'sam@example.com', name: 'Sam', user: 'Alex' };
+    expect(await call('stop')).toBe(false);
+    expect(await call('setPartner', partner)).toBe(false);
+    expect(await call('releaseAdmin')).toBe(false);
+    expect(await status()).toMatchObject({ running: true, adminActive: true });
+    expect((await status()).partnerEmail).toBeUndefined();
+
+    await clock.advance(121 * MINUTE);
+    expect((await status()).lockedUntil).toBe(0);
+    expect(await call('releaseAdmin')).toBe(false);
+    expect(await call('stop')).toBe(true);
+    expect(await call('releaseAdmin')).toBe(true);
+    expect(await call('setPartner', partner)).toBe(true);
+    expect(await status()).toMatchObject({
+      running: false,
+      adminActive: false,
+      partnerName: 'Sam',
+    });
+  });
+
+  it('reports each guard event and coach request in exactly one status answer', async () => {
+    const { engine, status, refreshes } = simulatedPhone();
+    engine.simulator.guardEvent();
+    engine.simulator.requestCoach();
+    expect(refreshes()).toBe(2);
+    expect(engine.simulator.state()).toMatchObject({ guardPending: true, coachPending: true });
+
+    expect(await status()).toMatchObject({ guardPending: true, coachPending: true });
+    expect(await status()).toMatchObject({ guardPending: false, coachPending: false });
+  });
+
+  it('takes over restored progress', async () => {
+    const { clock, call, status } = simulatedPhone();
+    const saved = {
+      streakStart: clock.now() - 9 * 24 * 60 * MINUTE,
+      blockedTotal: 812,
+      aiBlocked: 17,
+      lockedUntil: clock.now() + 30 * MINUTE,
+      partnerEmail: 'sam@example.com',
+      partnerName: 'Sam',
+      userName: 'Alex',
+    };
+    await call('restoreProgress', { ...saved, streakStart: saved.streakStart + 0.75 });
+    expect(await status()).toMatchObject(saved);
+  });
+
+  it('counts blocked lookups while running, tells the app, and starts today afresh at midnight', async () => {
+    const { engine, clock, status, refreshes } = simulatedPhone();
+    expect(engine.simulator.lookup('hotcams.example')).toBe(false);
+
+    engine.simulator.update({ running: true });
+    const before = refreshes();
+    expect(engine.simulator.lookup('https://www.hotcams.example/live')).toBe(true);
+    expect(engine.simulator.lookup('nothotcams.example')).toBe(false);
+    expect(engine.simulator.lookup('nude-fetish-gallery.test')).toBe(true);
+    expect(refreshes()).toBe(before + 2);
+    expect(await status()).toMatchObject({ blockedToday: 2, blockedTotal: 2, aiBlocked: 1 });
+
+    await clock.advance(12 * 60 * MINUTE);
+    expect(refreshes()).toBe(before + 3);
+    expect(await status()).toMatchObject({ blockedToday: 0, blockedTotal: 2, aiBlocked: 1 });
+  });
+
+  it('keeps partner alerts waiting while the endpoint is unreachable and sends them later', async () => {
+    const { engine, clock, backend, call, status, refreshes } = simulatedPhone();
+    engine.simulator.update({ running: true });
+    await call('configureAlerts', { url: 'https://backend.test/api/alert', token: 'app-token' });
+    await call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
+    await call('stop');
+    expect((await status()).alertsPending).toBe(2);
+
+    backend.online = true;
+    const before = refreshes();
+    await clock.advance(30_000);
+    expect((await status()).alertsPending).toBe(0);
+    expect(refreshes()).toBeGreaterThan(before);
+    expect(backend.received).toEqual([
+      {
+        kind: 'partner_added',
+        to: 'sam@example.com',
+        partnerName: 'Sam',
+        userName: 'Alex',
+        at: expect.any(Number),
+      },
+      expect.objectContaining({ kind: 'protection_off', to: 'sam@example.com' }),
+    ]);
+  });
+
+  it('answers a method it does not know with UNIMPLEMENTED', async () => {
+    const { call } = simulatedPhone();
+    await expect(call('selfDestruct')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    await expect(call('lock', { minutes: 'ten' })).rejects.toMatchObject({
+      code: 'INVALID_ARGUMENT',
+    });
+  });
+});

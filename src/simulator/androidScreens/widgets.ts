@@ -1,0 +1,157 @@
+import { button, h, uniqueId } from '../dom';
+
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** An Android alert dialog over a dimmed screen. */
+export function alertDialog(options: {
+  title: string;
+  message?: string;
+  content?: Node[];
+  buttons: DialogButton[];
+  icon?: string;
+}): HTMLElement {
+  const titleId = uniqueId('android-dialog-title');
+  const messageId = uniqueId('android-dialog-message');
+  return h(
+    'div',
+    { class: 'android-scrim' },
+    h(
+      'div',
+      {
+        class: 'android-dialog',
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-labelledby': titleId,
+        ...(options.message ? { 'aria-describedby': messageId } : {}),
+      },
+      options.icon
+        ? h('div', { class: 'android-dialog-icon', 'aria-hidden': 'true' }, options.icon)
+        : undefined,
+      h('h2', { id: titleId, class: 'android-dialog-title' }, options.title),
+      options.message
+        ? h('p', { id: messageId, class: 'android-dialog-message' }, options.message)
+        : undefined,
+      ...(options.content ?? []),
+      h(
+        'div',
+        { class: 'android-dialog-buttons' },
+        ...options.buttons.map((spec) =>
+          button(spec.label, spec.onPress, {
+            class: 'android-text-button',
+            'data-focus-key': spec.label,
+            disabled: spec.disabled ?? false,
+          }),
+        ),
+      ),
+    ),
+  );
+}
+
+/** A full-screen Settings page with Android's top bar. */
+export function settingsPage(options: {
+  title: string;
+  onBack: () => void;
+  body: Node[];
+}): HTMLElement {
+  const titleId = uniqueId('android-page-title');
+  return h(
+    'div',
+    { class: 'android-page', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId },
+    h(
+      'header',
+      { class: 'android-top-bar' },
+      button('←', options.onBack, {
+        class: 'android-icon-button',
+        'aria-label': 'Back',
+        'data-focus-key': 'Back',
+      }),
+      h('h2', { id: titleId, class: 'android-page-title' }, options.title),
+    ),
+    h('div', { class: 'android-page-body' }, ...options.body),
+  );
+}
+
+/** A settings row with a switch; the switch is named by the row's title. */
+export function switchRow(options: {
+  title: string;
+  summary?: string;
+  checked: boolean;
+  disabled?: boolean;
+  onToggle: (on: boolean) => void;
+}): HTMLElement {
+  const titleId = uniqueId('android-switch-title');
+  const summaryId = uniqueId('android-switch-summary');
+  const control = h(
+    'button',
+    {
+      type: 'button',
+      role: 'switch',
+      class: 'android-switch',
+      'aria-checked': String(options.checked),
+      'aria-labelledby': titleId,
+      ...(options.summary ? { 'aria-describedby': summaryId } : {}),
+      'data-focus-key': options.title,
+      disabled: options.disabled ?? false,
+    },
+    h('span', { class: 'android-switch-thumb', 'aria-hidden': 'true' }),
+  );
+  control.addEventListener('click', () => options.onToggle(!options.checked));
+  return h(
+    'div',
+    { class: 'android-row', 'aria-disabled': options.disabled ? 'true' : false },
+    h(
+      'div',
+      { class: 'android-row-text' },
+      h('span', { id: titleId, class: 'android-row-title' }, options.title),
+      options.summary
+        ? h('span', { id: summaryId, class: 'android-row-summary' }, options.summary)
+        : undefined,
+    ),
+    control,
+  );
+}
+
+/** A settings row that opens something; named by its title, described by its summary. */
+export function linkRow(options: {
+  title: string;
+  summary?: string;
+  disabled?: boolean;
+  onPress: () => void;
+}): HTMLElement {
+  const summaryId = uniqueId('android-row-summary');
+  const row = button('', options.onPress, {
+    class: 'android-row android-link-row',
+    'data-focus-key': options.title,
+    ...(options.summary ? { 'aria-describedby': summaryId } : {}),
+    disabled: options.disabled ?? false,
+  });
+  row.append(
+    h(
+      'span',
+      { class: 'android-row-text' },
+      h('span', { class: 'android-row-title' }, options.title),
+      options.summary
+        ? h('span', { id: summaryId, class: 'android-row-summary' }, options.summary)
+        : undefined,
+    ),
+  );
+  return row;
+}
+
+/** The app's name and icon at the top of an app's own settings page. */
+export const appHeader = (): HTMLElement =>
+  h(
+    'div',
+    { class: 'android-app-header' },
+    h('span', { class: 'android-app-icon', 'aria-hidden': 'true' }, '⚓'),
+    h('span', { class: 'android-app-name' }, 'Anchorly'),
+  );
+
+export const sectionTitle = (text: string): HTMLElement =>
+  h('h3', { class: 'android-section-title' }, text);
+
+export const note = (text: string): HTMLElement => h('p', { class: 'android-note' }, text);

@@ -1,0 +1,52 @@
+import type { HttpClientFactory } from '../app/http/HttpClient';
+import type { AlertConfig } from './partnerAlerts';
+import { requestJson } from './simulatorHttp';
+
+/** One alert as the development backend recorded it instead of e-mailing it. */
+export interface OutboxEntry {
+  id: number;
+  kind: string;
+  to: string;
+  partnerName: string;
+  userName: string;
+  at: number;
+  subject: string;
+  text: string;
+}
+
+/** The development backend did not hand over its outbox. */
+export class DevOutboxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DevOutboxError';
+  }
+}
+
+/** The outbox lives beside the alert endpoint: …/api/alert becomes …/dev/outbox. */
+export function devOutboxUrl(alertUrl: string): string {
+  return alertUrl.endsWith('/api/alert')
+    ? `${alertUrl.slice(0, -'/api/alert'.length)}/dev/outbox`
+    : new URL('/dev/outbox', alertUrl).toString();
+}
+
+const isEntry = (value: unknown): value is OutboxEntry =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as OutboxEntry).subject === 'string' &&
+  typeof (value as OutboxEntry).to === 'string';
+
+/** Reads the development backend's outbox with the app token the app configured. */
+export async function fetchDevOutbox(
+  http: HttpClientFactory,
+  config: AlertConfig,
+): Promise<OutboxEntry[]> {
+  const reply = await requestJson(http, {
+    method: 'GET',
+    url: devOutboxUrl(config.url),
+    token: config.token,
+  });
+  if (reply.status !== 200) throw new DevOutboxError(`The outbox answered ${reply.status}.`);
+  const alerts = (reply.body as { alerts?: unknown } | undefined)?.alerts;
+  if (!Array.isArray(alerts)) throw new DevOutboxError('The outbox sent no list of alerts.');
+  return alerts.filter(isEntry);
+}

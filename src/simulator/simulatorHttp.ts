@@ -1,0 +1,41 @@
+import type { HttpClientFactory } from '../app/http/HttpClient';
+
+const CONNECT_TIMEOUT_MS = 15_000;
+
+export interface JsonReply {
+  status: number;
+  /** The parsed body; undefined when it was not JSON. */
+  body: unknown;
+}
+
+function parsed(bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One JSON request to the backend with the app token; rejects with `HttpFailure` on no reply. */
+export async function requestJson(
+  http: HttpClientFactory,
+  request: { method: 'GET' | 'POST'; url: string; token: string; body?: unknown },
+): Promise<JsonReply> {
+  const client = http();
+  try {
+    const response = await client.request({
+      url: request.url,
+      method: request.method,
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'x-anchorly-app': request.token,
+      },
+      ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      responseTimeoutMs: CONNECT_TIMEOUT_MS,
+    });
+    return { status: response.status, body: parsed(response.body) };
+  } finally {
+    client.close();
+  }
+}
