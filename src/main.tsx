@@ -7,6 +7,7 @@ import { parseBuildSettings } from './app/buildSettings';
 import { createPlatform } from './app/platform';
 import { PreferenceStore } from './app/PreferenceStore';
 import { EngineChannel } from './engine/EngineChannel';
+import { ProgressBackup } from './progress/backup/ProgressBackup';
 import { AppRoot } from './ui/AppRoot';
 import { StartupFailure } from './ui/StartupFailure';
 import './ui/theme';
@@ -29,9 +30,11 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   const store = new PreferenceStore(platform.storage);
   const preferences = await loadPreferences(store);
+  const signIn = await platform.googleSignIn(settings);
   const controller = new AppController({
     preferences,
     engine: new EngineChannel(platform.channel, () => platform.clock.now()),
+    backup: new ProgressBackup({ signIn, http: platform.http, settings }),
     clock: platform.clock,
     lifecycle: platform.lifecycle,
     settings,

@@ -1,5 +1,8 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import type { EngineStatus } from '../engine/EngineStatus';
+import type { ProgressBackup } from '../progress/backup/ProgressBackup';
+import { buildProgressSnapshot, readSavedProgress } from '../progress/backup/ProgressSnapshot';
+import type { SignedInAccount } from '../progress/backup/SignedInAccount';
 import { longestStreak, streakDays } from '../progress/streak';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
@@ -11,10 +14,12 @@ import type { PreferenceStore } from './PreferenceStore';
 const POLL_MS = 5_000;
 const AFTER_START_MS = 600;
 const AFTER_STOP_MS = 400;
+const BACKUP_SPACING_MS = 120_000;
 
 export interface AppControllerParts {
   preferences: PreferenceStore;
   engine: EngineChannel;
+  backup: ProgressBackup;
   clock: Clock;
   lifecycle: AppLifecycle;
   settings: BuildSettings;
@@ -27,6 +32,7 @@ export interface AppControllerParts {
 export class AppController {
   readonly preferences: PreferenceStore;
   readonly engine: EngineChannel;
+  readonly backup: ProgressBackup;
   readonly clock: Clock;
   readonly settings: BuildSettings;
   /** Raised for every status read that carries `guardPending`. */
@@ -36,6 +42,9 @@ export class AppController {
 
   readonly #lifecycle: AppLifecycle;
   readonly #listeners: (() => void)[] = [];
+  #account: SignedInAccount | undefined;
+  #backupRunning = false;
+  #lastBackupAttempt = 0;
   #status: EngineStatus | undefined;
   #pollTimer: TimerHandle | undefined;
   #started = false;
@@ -44,6 +53,7 @@ export class AppController {
   constructor(parts: AppControllerParts) {
     this.preferences = parts.preferences;
     this.engine = parts.engine;
+    this.backup = parts.backup;
     this.clock = parts.clock;
     this.settings = parts.settings;
     this.#lifecycle = parts.lifecycle;
@@ -51,6 +61,20 @@ export class AppController {
 
   get status(): EngineStatus | undefined {
     return this.#status;
+  }
+
+  get signedInAccount(): SignedInAccount | undefined {
+    return this.#account;
+  }
+
+  /** True while an upload is in flight. */
+  get backupRunning(): boolean {
+    return this.#backupRunning;
+  }
+
+  /** When the backend last accepted this phone's progress (milliseconds since the epoch). */
+  get lastSavedAt(): number | undefined {
+    return this.preferences.readInteger(PreferenceKeys.syncedAt);
   }
 
   get started(): boolean {
@@ -192,11 +216,106 @@ export class AppController {
     await this.refreshStatus();
   }
 
-  /** Brings back the signed-in account at start-up. */
-  async restoreSession(): Promise<void> {}
+  /** Brings back the signed-in account at start-up; nothing is downloaded. */
+  async restoreSession(): Promise<void> {
+    this.#account = await this.backup.restoreSession();
+    this.notify();
+    if (this.#account) await this.backUpProgress();
+  }
 
-  /** Uploads changed progress when signed in and due. */
-  maybeBackUp(): void {}
+  /** Uploads changed progress when signed in and 120 seconds have passed since the last attempt. */
+  maybeBackUp(): void {
+    if (!this.#account) return;
+    if (this.clock.now() - this.#lastBackupAttempt < BACKUP_SPACING_MS) return;
+    this.backUpProgress().catch(() => undefined);
+  }
+
+  /**
+   * Uploads the current progress; true when the backend holds it. Nothing is uploaded before
+   * this sign-in has read the saved copy, so a new phone can't overwrite it with its zeros.
+   */
+  async backUpProgress(force = false): Promise<boolean> {
+    const account = this.#account;
+    const status = this.#status;
+    if (!account || !status || this.#backupRunning || !this.#savedCopyRead) return false;
+    const snapshot = buildProgressSnapshot(status, this.longestStreak, this.urgesOvercome);
+    const json = JSON.stringify(snapshot);
+    if (!force && json === this.preferences.readText(PreferenceKeys.syncedJson)) return true;
+    this.#backupRunning = true;
+    this.#lastBackupAttempt = this.clock.now();
+    try {
+      await this.backup.putProgress(snapshot);
+      // A sign-out while the upload ran: the record belongs to an account that has gone.
+      if (this.#account !== account) return false;
+      await this.preferences.writeText(PreferenceKeys.syncedJson, json);
+      await this.preferences.writeInteger(PreferenceKeys.syncedAt, this.clock.now());
+      this.notify();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.#backupRunning = false;
+    }
+  }
+
+  /** Signs in, hands the saved copy to the engine and uploads the merged progress. */
+  async signInAndRestore(): Promise<void> {
+    await this.preferences.remove(PreferenceKeys.savedCopyRead);
+    this.#account = await this.backup.signInWithGoogle();
+    this.notify();
+    await this.#restoreSavedCopy();
+  }
+
+  /**
+   * "Save now": an upload, or, when this sign-in's download failed, the download and restore
+   * first, so the saved copy is never replaced unread.
+   */
+  async saveProgressNow(): Promise<boolean> {
+    if (this.#account && !this.#savedCopyRead) return this.#restoreSavedCopy();
+    return this.backUpProgress(true);
+  }
+
+  async signOutOfBackup(): Promise<void> {
+    await this.backup.signOut();
+    this.#account = undefined;
+    await this.preferences.remove(PreferenceKeys.syncedJson);
+    await this.preferences.remove(PreferenceKeys.syncedAt);
+    await this.preferences.remove(PreferenceKeys.savedCopyRead);
+    this.notify();
+  }
+
+  /**
+   * Takes over a saved copy: the engine's values unchanged, the two counters by maximum. The
+   * whole copy is read first, so a bad member fails before anything reaches the engine.
+   */
+  async applyBackup(saved: Record<string, unknown>): Promise<void> {
+    const copy = readSavedProgress(saved);
+    await this.engine.restoreProgress(copy.engine);
+    const storedLongest = this.preferences.readInteger(PreferenceKeys.longestStreak) ?? 0;
+    await this.preferences.writeInteger(
+      PreferenceKeys.longestStreak,
+      Math.max(storedLongest, copy.longestStreak),
+    );
+    await this.preferences.writeInteger(
+      PreferenceKeys.urgesOvercome,
+      Math.max(this.urgesOvercome, copy.urgesOvercome),
+    );
+  }
+
+  get #savedCopyRead(): boolean {
+    return this.preferences.readBoolean(PreferenceKeys.savedCopyRead) ?? false;
+  }
+
+  async #restoreSavedCopy(): Promise<boolean> {
+    const saved = await this.backup.fetchProgress();
+    if (saved) await this.applyBackup(saved);
+    const before = this.#status;
+    await this.refreshStatus();
+    // Uploading a status read before the restore would send this phone's old values back.
+    if (saved && this.#status === before) throw new Error('no engine status after the restore');
+    await this.preferences.writeBoolean(PreferenceKeys.savedCopyRead, true);
+    return this.backUpProgress(true);
+  }
 
   #onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {

@@ -6,6 +6,8 @@ export const PreferenceKeys = {
   urgesOvercome: 'urges_overcome',
   syncedJson: 'synced_json',
   syncedAt: 'synced_at',
+  /** The saved copy was read on this phone since the last sign-in, so uploads may replace it. */
+  savedCopyRead: 'saved_copy_read',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

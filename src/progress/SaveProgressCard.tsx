@@ -1,0 +1,147 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+import { useAppController } from '../app/AppScope';
+import '../settings/SettingsRow.css';
+import { RowCard } from '../settings/RowCard';
+import { withAlpha } from '../ui/color';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { GradientCard } from '../ui/components/GradientCard';
+import { IconBadge } from '../ui/components/IconBadge';
+import { Pressable } from '../ui/components/Pressable';
+import type { Gradient } from '../ui/gradient';
+import { showSnack } from '../ui/snack';
+import { readableText } from '../ui/theme/readableText';
+import { BackupError } from './backup/BackupError';
+import { shownName, type SignedInAccount } from './backup/SignedInAccount';
+import { relativeAge } from './relativeAge';
+import { useCardAction } from './runCardAction';
+import './SaveProgressCard.css';
+
+const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
+const AVATAR = '#7C5CFF';
+
+export const signedInText = 'Signed in. Your progress is saved.';
+export const couldntSaveText = "Couldn't save right now. Check your connection.";
+
+/** Sign in with Google, see when progress was last saved, save at once, sign out. */
+export function SaveProgressCard() {
+  const controller = useAppController();
+  const { busy, runCardAction, isMounted } = useCardAction();
+  const account = controller.signedInAccount;
+
+  const signIn = () =>
+    runCardAction(async () => {
+      await controller.signInAndRestore();
+      if (isMounted()) void showSnack(signedInText);
+    });
+  const saveNow = () =>
+    runCardAction(async () => {
+      if (!(await controller.saveProgressNow())) throw new BackupError(couldntSaveText);
+    });
+  const signOut = () => runCardAction(() => controller.signOutOfBackup());
+
+  if (!account) return <SignedOutCard busy={busy} onSignIn={() => void signIn()} />;
+  const savedAt = controller.lastSavedAt;
+  return (
+    <RowCard>
+      {[
+        <div key="account" className="settings-row">
+          <Avatar account={account} />
+          <RowText
+            title={shownName(account)}
+            subtitle={account.displayName ? account.email : 'Signed in with Google'}
+          />
+        </div>,
+        <div key="saved" className="settings-row">
+          <IconBadge glyph="cloud_done" color="#34D399" size={40} solid={false} />
+          <RowText
+            title="Progress saved"
+            subtitle={
+              savedAt === undefined
+                ? 'Saving…'
+                : `Last saved ${relativeAge(savedAt, controller.clock.now())}`
+            }
+          />
+          {busy ? (
+            <IonSpinner name="circular" className="save-card__row-spinner" aria-label="Working" />
+          ) : (
+            <IonButton fill="clear" className="save-card__save-now" onClick={() => void saveNow()}>
+              <GlyphIcon glyph="sync" size={18} />
+              <span>Save now</span>
+            </IonButton>
+          )}
+        </div>,
+        <button
+          key="sign-out"
+          type="button"
+          className="settings-row settings-row--button"
+          disabled={busy}
+          onClick={() => void signOut()}
+        >
+          <span className="save-card__lead" aria-hidden="true">
+            <GlyphIcon glyph="logout" size={24} color="var(--anchorly-secondary-text)" />
+          </span>
+          <RowText title="Sign out" subtitle="Progress on this phone stays" />
+        </button>,
+      ]}
+    </RowCard>
+  );
+}
+
+function SignedOutCard({ busy, onSignIn }: { busy: boolean; onSignIn: () => void }) {
+  return (
+    <GradientCard gradient={violet} inset={20} radius={24}>
+      <div className="save-card__column">
+        <GlyphIcon glyph="cloud_done" size={30} color="#FFFFFF" />
+        <p className="save-card__title">Save your progress</p>
+        <p className="save-card__body">
+          Reinstalling or changing phones? Your streak, badges and partner come right back.
+        </p>
+        <Pressable
+          className="save-card__google"
+          onTap={busy ? undefined : onSignIn}
+          style={{ '--pressable-radius': '16px' } as CSSProperties}
+        >
+          {busy ? (
+            <IonSpinner
+              name="circular"
+              className="save-card__google-spinner"
+              aria-label="Signing in"
+            />
+          ) : (
+            <span className="save-card__g" aria-hidden="true">
+              G
+            </span>
+          )}
+          <span>Sign in with Google</span>
+        </Pressable>
+      </div>
+    </GradientCard>
+  );
+}
+
+function RowText({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <span className="settings-row__text">
+      <span className="settings-row__title">{title}</span>
+      <span className="settings-row__subtitle">{subtitle}</span>
+    </span>
+  );
+}
+
+/** The photo when it loads, over the first letter of the shown name. */
+function Avatar({ account }: { account: SignedInAccount }) {
+  const [photoFailed, setPhotoFailed] = useState(false);
+  return (
+    <span
+      className="save-card__avatar"
+      aria-hidden="true"
+      style={{ background: withAlpha(AVATAR, 0.15), color: readableText(AVATAR, 0.15) }}
+    >
+      {shownName(account).charAt(0).toUpperCase()}
+      {account.photoUrl && !photoFailed && (
+        <img src={account.photoUrl} alt="" onError={() => setPhotoFailed(true)} />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { readEngineStatus } from '../../engine/EngineStatus';
+import { buildProgressSnapshot, readSavedProgress } from './ProgressSnapshot';
+
+const now = Date.UTC(2026, 11, 30, 12, 0);
+
+describe('buildProgressSnapshot', () => {
+  it('writes every key in order, with 0 for no lock and null for no partner', () => {
+    const status = readEngineStatus({ streakStart: now - 1_000, blockedTotal: 7 }, now);
+    const snapshot = buildProgressSnapshot(status, 12, 3);
+    expect(JSON.stringify(snapshot)).toBe(
+      `{"v":1,"streakStart":${now - 1_000},"longestStreak":12,"urgesOvercome":3,"blockedTotal":7,` +
+        '"aiBlocked":0,"lockedUntil":0,"partnerEmail":null,"partnerName":"","userName":""}',
+    );
+  });
+
+  it('sends an expired lock end and the partner as the engine reports them', () => {
+    const status = readEngineStatus(
+      {
+        lockedUntil: now - 60_000,
+        partnerEmail: 'jo@example.com',
+        partnerName: 'Jo',
+        userName: 'Alex',
+      },
+      now,
+    );
+    expect(buildProgressSnapshot(status, 0, 0)).toMatchObject({
+      lockedUntil: now - 60_000,
+      partnerEmail: 'jo@example.com',
+      partnerName: 'Jo',
+      userName: 'Alex',
+    });
+  });
+});
+
+describe('readSavedProgress', () => {
+  it('truncates numbers, reads missing or null members as 0 or "", ignores "v" and strangers', () => {
+    expect(
+      readSavedProgress({
+        v: 'two',
+        streakStart: 12.9,
+        aiBlocked: -3.5,
+        partnerName: null,
+        extra: [1],
+      }),
+    ).toEqual({
+      engine: {
+        streakStart: 12,
+        blockedTotal: 0,
+        aiBlocked: -3,
+        lockedUntil: 0,
+        partnerEmail: '',
+        partnerName: '',
+        userName: '',
+      },
+      longestStreak: 0,
+      urgesOvercome: 0,
+    });
+  });
+
+  it.each([
+    [{ streakStart: '1767000000000' }, 'streakStart'],
+    [{ urgesOvercome: true }, 'urgesOvercome'],
+    [{ partnerEmail: 5 }, 'partnerEmail'],
+    [{ blockedTotal: 1e300 }, 'blockedTotal'],
+  ])('refuses %j, naming the member', (copy, member) => {
+    expect(() => readSavedProgress(copy)).toThrow(member);
+  });
+});
