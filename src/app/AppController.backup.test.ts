@@ -1,0 +1,332 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { sendJson, startFakeHttpServer } from '../../server/testing/fakeHttpServer';
+import { devIdToken, startTestServer, type TestServer } from '../../server/testing/harness';
+import type { GoogleAccount } from '../progress/GoogleSignIn';
+import { FakeGoogleSignIn } from '../testing/FakeGoogleSignIn';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
+import { MemoryStorage } from '../testing/MemoryStorage';
+import { recordingHttp } from '../testing/recordingHttp';
+import { createTestController, type TestControllerParts } from '../testing/testController';
+
+const DAY = 86_400_000;
+const now = Date.UTC(2026, 11, 30, 12, 0);
+
+/** The engine status of a phone with some history. */
+const phoneA = {
+  streakStart: now - 9 * DAY,
+  blockedTotal: 321,
+  aiBlocked: 4,
+  lockedUntil: now + 3 * DAY,
+  partnerEmail: 'jo@example.com',
+  partnerName: 'Jo',
+  userName: 'Alex',
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let accounts = 0;
+/** A fresh account on the real backend, with a valid development ID token. */
+async function newAccount(): Promise<GoogleAccount> {
+  accounts += 1;
+  const email = `phone-${accounts}@example.com`;
+  return { email, displayName: 'Alex Rivera', idToken: await devIdToken(server, email) };
+}
+
+/** A phone talking to `baseUrl`, with its engine, sign-in and HTTP exchanges recorded. */
+async function phone(parts: TestControllerParts & { baseUrl?: string } = {}) {
+  const http = recordingHttp();
+  const signIn = parts.signIn ?? new FakeGoogleSignIn();
+  const channel = parts.channel ?? new FakeMethodChannel().answer('status', phoneA);
+  const made = await createTestController({
+    ...parts,
+    channel,
+    signIn,
+    http: http.factory,
+    backendBaseUrl: parts.baseUrl ?? server.url,
+  });
+  return { ...made, http };
+}
+
+/** Lets the upload that a status read may have started finish. */
+const uploadsDone = (controller: { backupRunning: boolean }) =>
+  vi.waitFor(() => expect(controller.backupRunning).toBe(false));
+
+describe('backUpProgress and maybeBackUp', () => {
+  it('sends nothing for unchanged progress, and one PUT for a change once 120 s have passed', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = await newAccount();
+    const { controller, http, clock } = await phone({ signIn });
+    await controller.signInAndRestore();
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200']);
+
+    await controller.refreshStatus();
+    await controller.refreshStatus();
+    await controller.recordUrgeOvercome();
+    await clock.advance(119_000);
+    await controller.refreshStatus();
+    await uploadsDone(controller);
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200']);
+
+    await clock.advance(1_000);
+    await controller.refreshStatus();
+    await controller.refreshStatus();
+    await uploadsDone(controller);
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'PUT 200']);
+
+    await expect(controller.backUpProgress(true)).resolves.toBe(true);
+    expect(http.lines()).toHaveLength(4);
+    expect(http.openClients()).toBe(0);
+  });
+});
+
+describe('the progress endpoint', () => {
+  it('renews a refused ID token once: PUT 401, then 200 with the renewed token', async () => {
+    const valid = await newAccount();
+    const signIn = new FakeGoogleSignIn();
+    const silent = [{ ...valid, idToken: 'expired' }, valid];
+    signIn.silent = async () => silent.shift();
+    const storage = new MemoryStorage();
+    storage.data.set('saved_copy_read', 'b:1');
+    const { controller, http } = await phone({ signIn, storage });
+    await controller.refreshStatus();
+    await controller.restoreSession();
+    await uploadsDone(controller);
+
+    expect(http.lines()).toEqual(['PUT 401', 'PUT 200']);
+    expect(signIn.calls.filter((call) => call === 'signInSilently')).toHaveLength(2);
+    expect(controller.lastSavedAt).toBe(now);
+    expect(http.openClients()).toBe(0);
+  });
+
+  it('fails with the status when the renewed token is refused too, and stays signed in', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = { email: 'old@example.com', idToken: 'expired' };
+    signIn.silent = { email: 'old@example.com', idToken: 'still-expired' };
+    const { controller, http, channel } = await phone({ signIn });
+    await expect(controller.signInAndRestore()).rejects.toMatchObject({
+      text: "Couldn't reach your saved progress (401).",
+    });
+    expect(http.lines()).toEqual(['GET 401', 'GET 401']);
+    expect(controller.signedInAccount?.email).toBe('old@example.com');
+    expect(channel.methods()).not.toContain('restoreProgress');
+    expect(http.openClients()).toBe(0);
+  });
+
+  it('says "No internet connection." when nothing answers', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = await newAccount();
+    const { controller } = await phone({ signIn, baseUrl: 'http://127.0.0.1:9' });
+    await expect(controller.signInAndRestore()).rejects.toMatchObject({
+      text: 'No internet connection.',
+    });
+  });
+
+  it.each(['[]', '"saved"', 'null', 'saved'])(
+    'counts a 200 reply of %s to a PUT as a failed upload',
+    async (body) => {
+      const fake = await startFakeHttpServer((request, response) =>
+        request.method === 'GET' ? sendJson(response, 200, {}) : sendJson(response, 200, body),
+      );
+      try {
+        const signIn = new FakeGoogleSignIn();
+        signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
+        const { controller, preferences } = await phone({ signIn, baseUrl: fake.url });
+        await controller.signInAndRestore();
+        expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+        await expect(controller.backUpProgress(true)).resolves.toBe(false);
+        expect(preferences.readText('synced_json')).toBeUndefined();
+        expect(controller.lastSavedAt).toBeUndefined();
+      } finally {
+        await fake.close();
+      }
+    },
+  );
+});
+
+describe('signInAndRestore', () => {
+  it("restores nothing without a saved copy and stores this phone's progress", async () => {
+    const account = await newAccount();
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = account;
+    const { controller, channel, preferences } = await phone({ signIn });
+    await preferences.writeInteger('urges_overcome', 2);
+    await controller.signInAndRestore();
+
+    expect(channel.methods()).not.toContain('restoreProgress');
+    const saved = JSON.parse(preferences.readText('synced_json') ?? 'null') as unknown;
+    expect(saved).toEqual({ v: 1, longestStreak: 9, urgesOvercome: 2, ...phoneA });
+    const row = server.storedProgress().at(-1);
+    expect(row && JSON.parse(row.json)).toEqual(saved);
+    expect(controller.lastSavedAt).toBe(now);
+  });
+
+  it("brings one phone's progress to another: engine values taken, counters by maximum", async () => {
+    const account = await newAccount();
+    const signInA = new FakeGoogleSignIn();
+    signInA.chooser = account;
+    const a = await phone({ signIn: signInA });
+    await a.preferences.writeInteger('longest_streak', 30);
+    await a.preferences.writeInteger('urges_overcome', 5);
+    await a.controller.signInAndRestore();
+
+    const signInB = new FakeGoogleSignIn();
+    signInB.chooser = account;
+    const b = await phone({ signIn: signInB, channel: new FakeMethodChannel() });
+    await b.preferences.writeInteger('urges_overcome', 7);
+    b.channel.answerWith('restoreProgress', (args) => {
+      b.channel.answer('status', args);
+      return null;
+    });
+    await b.controller.signInAndRestore();
+
+    expect(b.channel.calls.find((c) => c.method === 'restoreProgress')?.args).toEqual(phoneA);
+    expect(b.controller.longestStreak).toBe(30);
+    expect(b.controller.urgesOvercome).toBe(7);
+    expect(b.controller.streakDays).toBe(9);
+    expect(b.controller.status?.partnerEmail).toBe('jo@example.com');
+    expect(b.http.lines()).toEqual(['GET 200', 'PUT 200']);
+    expect(JSON.parse(b.preferences.readText('synced_json') ?? '{}')).toMatchObject({
+      urgesOvercome: 7,
+      longestStreak: 30,
+    });
+  });
+});
+
+describe('uploads never replace a saved copy this phone has not read', () => {
+  it('sends no PUT while the download runs, nor after it failed, until "Save now" restores', async () => {
+    let answerGet: (status: number) => void = () => undefined;
+    const fake = await startFakeHttpServer((request, response) => {
+      if (request.method === 'PUT') return sendJson(response, 200, { ok: true });
+      return new Promise<void>((resolve) => {
+        answerGet = (status) => {
+          sendJson(response, status, status === 200 ? { progress: { urgesOvercome: 40 } } : {});
+          resolve();
+        };
+      });
+    });
+    try {
+      const signIn = new FakeGoogleSignIn();
+      signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
+      const { controller, clock } = await phone({ signIn, baseUrl: fake.url });
+      await controller.refreshStatus();
+      const signingIn = controller.signInAndRestore();
+      await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+      await clock.advance(121_000);
+      await controller.refreshStatus();
+      await expect(controller.backUpProgress(true)).resolves.toBe(false);
+      answerGet(500);
+      await expect(signingIn).rejects.toMatchObject({
+        text: "Couldn't reach your saved progress (500).",
+      });
+      await clock.advance(121_000);
+      await controller.refreshStatus();
+      await uploadsDone(controller);
+      expect(fake.requests.map((r) => r.method)).toEqual(['GET']);
+
+      const saving = controller.saveProgressNow();
+      await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+      answerGet(200);
+      await expect(saving).resolves.toBe(true);
+      expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'PUT']);
+      expect(JSON.parse(fake.requests[2]?.body ?? '{}')).toMatchObject({ urgesOvercome: 40 });
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('keeps a restarted phone from uploading when its sign-in never read the saved copy', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.silent = await newAccount();
+    const { controller, http } = await phone({ signIn });
+    await controller.refreshStatus();
+    await controller.restoreSession();
+    await uploadsDone(controller);
+    expect(controller.signedInAccount?.email).toBe(signIn.silent.email);
+    expect(http.lines()).toEqual([]);
+  });
+});
+
+describe('applyBackup', () => {
+  const engineValues = (saved: Record<string, unknown>) => ({
+    streakStart: 0,
+    blockedTotal: 0,
+    aiBlocked: 0,
+    lockedUntil: 0,
+    partnerEmail: '',
+    partnerName: '',
+    userName: '',
+    ...saved,
+  });
+
+  it.each([
+    ['a longer saved streak', { longestStreak: 30, urgesOvercome: 9 }, {}, 30, 9],
+    ['a shorter saved streak', { longestStreak: 5, urgesOvercome: 2 }, {}, 12, 4],
+    [
+      'a real-number streak start',
+      { streakStart: 1_767_000_000_123.9 },
+      { streakStart: 1_767_000_000_123 },
+      12,
+      4,
+    ],
+    [
+      'no partner members',
+      { blockedTotal: 50, lockedUntil: now + DAY },
+      { blockedTotal: 50, lockedUntil: now + DAY },
+      12,
+      4,
+    ],
+  ])(
+    'with %s hands the engine its values and keeps the larger counters',
+    async (_, saved, engine, longest, urges) => {
+      const { controller, channel, preferences } = await createTestController();
+      await preferences.writeInteger('longest_streak', 12);
+      await preferences.writeInteger('urges_overcome', 4);
+      await controller.applyBackup({ v: 1, ...saved });
+      expect(channel.calls).toEqual([{ method: 'restoreProgress', args: engineValues(engine) }]);
+      expect(Object.keys(channel.calls[0]?.args ?? {})).toEqual(Object.keys(engineValues({})));
+      expect(preferences.readInteger('longest_streak')).toBe(longest);
+      expect(preferences.readInteger('urges_overcome')).toBe(urges);
+    },
+  );
+
+  it('refuses a copy with a member of the wrong type before the engine hears of it', async () => {
+    const { controller, channel, preferences } = await createTestController();
+    await expect(
+      controller.applyBackup({ longestStreak: 99, urgesOvercome: 99, partnerName: 7 }),
+    ).rejects.toThrow('partnerName');
+    expect(channel.calls).toEqual([]);
+    expect(preferences.readInteger('longest_streak')).toBeUndefined();
+  });
+
+  it('leaves both counters unmerged when the engine refuses the restore', async () => {
+    const channel = new FakeMethodChannel().fail('restoreProgress');
+    const { controller, preferences } = await createTestController({ channel });
+    await expect(
+      controller.applyBackup({ longestStreak: 99, urgesOvercome: 99 }),
+    ).rejects.toThrow();
+    expect(preferences.readInteger('longest_streak')).toBeUndefined();
+    expect(preferences.readInteger('urges_overcome')).toBeUndefined();
+  });
+});
+
+describe('signOutOfBackup', () => {
+  it('forgets the account and both sync records, so the next sign-in uploads again', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = await newAccount();
+    const { controller, http, preferences } = await phone({ signIn });
+    await controller.signInAndRestore();
+    await controller.signOutOfBackup();
+    expect(controller.signedInAccount).toBeUndefined();
+    expect(preferences.readText('synced_json')).toBeUndefined();
+    expect(controller.lastSavedAt).toBeUndefined();
+    expect(signIn.calls.at(-1)).toBe('signOut');
+    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+
+    await controller.signInAndRestore();
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'GET 200', 'PUT 200']);
+  });
+});
