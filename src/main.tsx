@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     clock: platform.clock,
     lifecycle: platform.lifecycle,
     settings,
+    http: platform.http,
   });
   controller.start();
   root.render(<AppRoot controller={controller} />);

@@ -8,6 +8,7 @@ import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
 import { delay, type Clock, type TimerHandle } from './Clock';
 import { Counter } from './Counter';
+import type { HttpClientFactory } from './http/HttpClient';
 import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStore } from './PreferenceStore';
 
@@ -23,6 +24,8 @@ export interface AppControllerParts {
   clock: Clock;
   lifecycle: AppLifecycle;
   settings: BuildSettings;
+  /** A fresh HTTP client for each backend request. */
+  http: HttpClientFactory;
 }
 
 /**
@@ -35,6 +38,7 @@ export class AppController {
   readonly backup: ProgressBackup;
   readonly clock: Clock;
   readonly settings: BuildSettings;
+  readonly http: HttpClientFactory;
   /** Raised for every status read that carries `guardPending`. */
   readonly guardRequests = new Counter();
   /** Raised for every status read that carries `coachPending`. */
@@ -56,6 +60,7 @@ export class AppController {
     this.backup = parts.backup;
     this.clock = parts.clock;
     this.settings = parts.settings;
+    this.http = parts.http;
     this.#lifecycle = parts.lifecycle;
   }
 

@@ -43,6 +43,7 @@ export async function createTestController(parts: TestControllerParts = {}) {
     clock,
     lifecycle,
     settings,
+    http,
   });
   return { controller, channel, storage, clock, lifecycle, preferences, signIn };
 }
