@@ -1,0 +1,121 @@
+import { IonContent } from '@ionic/react';
+import axe from 'axe-core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { GoogleAccount } from './GoogleSignIn';
+import { GoogleSignInFailure } from './GoogleSignIn';
+import { FakeGoogleSignIn } from '../testing/FakeGoogleSignIn';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
+import { MemoryStorage } from '../testing/MemoryStorage';
+import { renderApp } from '../testing/renderApp';
+import { createTestController } from '../testing/testController';
+import { SaveProgressCard } from './SaveProgressCard';
+
+const root = document.documentElement;
+afterEach(() => root.classList.remove('theme-light', 'theme-dark'));
+
+/** The text of the snack message on show, once there is one. */
+async function snackText(): Promise<string> {
+  let text = '';
+  await vi.waitFor(() => {
+    const toast = document.querySelector('ion-toast');
+    text = typeof toast?.message === 'string' ? toast.message : '';
+    expect(text).not.toBe('');
+  });
+  return text;
+}
+
+async function showCard(parts: Parameters<typeof createTestController>[0] = {}) {
+  const made = await createTestController({
+    channel: new FakeMethodChannel().answer('status', { streakStart: Date.UTC(2026, 11, 1) }),
+    ...parts,
+  });
+  await made.controller.refreshStatus();
+  await renderApp(
+    made.controller,
+    <IonContent>
+      <div style={{ padding: 20 }}>
+        <SaveProgressCard />
+      </div>
+    </IonContent>,
+  );
+  return made;
+}
+
+/** A phone where Alex signed in and saved a minute ago. */
+async function signedInCard(
+  account: GoogleAccount = { email: 'alex@example.com', displayName: 'Alex Rivera', idToken: 't' },
+) {
+  const signIn = new FakeGoogleSignIn();
+  signIn.silent = account;
+  const storage = new MemoryStorage({ saved_copy_read: 'b:1' });
+  const made = await showCard({ signIn, storage });
+  await made.preferences.writeInteger('synced_at', made.clock.now() - 60_000);
+  await made.controller.restoreSession();
+  return made;
+}
+
+describe('SaveProgressCard', () => {
+  it('is busy while the account chooser is open and stays signed out when it is cancelled', async () => {
+    const signIn = new FakeGoogleSignIn();
+    let cancel = () => undefined as void;
+    signIn.chooser = () =>
+      new Promise((_, reject) => {
+        cancel = () => reject(new GoogleSignInFailure('cancelled', 'closed'));
+      });
+    await showCard({ signIn });
+    await expect.element(page.getByText('Save your progress')).toBeVisible();
+    const button = page.getByRole('button', { name: 'Sign in with Google' });
+    await userEvent.click(button);
+    await expect.element(button).toBeDisabled();
+    await expect.element(page.getByLabelText('Signing in')).toBeVisible();
+
+    cancel();
+    expect(await snackText()).toBe('Sign-in cancelled.');
+    await expect.element(button).toBeEnabled();
+    expect(page.getByLabelText('Signing in').elements()).toHaveLength(0);
+  });
+
+  it('stays signed in when the download fails after the account was chosen', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = { email: 'sam@example.com', idToken: 't' };
+    await showCard({ signIn });
+    await userEvent.click(page.getByRole('button', { name: 'Sign in with Google' }));
+    expect(await snackText()).toBe('No internet connection.');
+    await expect.element(page.getByText('sam@example.com')).toBeVisible();
+    await expect.element(page.getByText('Signed in with Google')).toBeVisible();
+    await expect.element(page.getByText('Saving…')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Save now' })).toBeEnabled();
+  });
+
+  it('shows when progress was saved, reports a failed save, and signs out', async () => {
+    const { controller, clock } = await signedInCard();
+    await expect.element(page.getByText('Alex Rivera')).toBeVisible();
+    await expect.element(page.getByText('Last saved 1 min ago')).toBeVisible();
+    await clock.advance(60 * 60_000);
+    controller.notify();
+    await expect.element(page.getByText('Last saved 1 h ago')).toBeVisible();
+
+    await userEvent.click(page.getByRole('button', { name: 'Save now' }));
+    expect(await snackText()).toBe("Couldn't save right now. Check your connection.");
+
+    await userEvent.click(page.getByRole('button', { name: /Sign out/ }));
+    await expect.element(page.getByText('Save your progress')).toBeVisible();
+  });
+
+  it.each([
+    ['light', 'signed out', showCard],
+    ['dark', 'signed out', showCard],
+    ['light', 'signed in', signedInCard],
+    ['dark', 'signed in', signedInCard],
+  ])('has no accessibility violations in the %s theme, %s', async (theme, _, show) => {
+    root.classList.add(`theme-${theme}`);
+    await show();
+    await expect.element(page.getByRole('button').first()).toBeVisible();
+    for (const animation of document.getAnimations()) animation.finish();
+    const results = await axe.run(document.body);
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
+  });
+});
