@@ -38,7 +38,8 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
     this.#http = options.http ?? createFetchHttpClient;
   }
 
-  async initialize(): Promise<void> {
+  // The development backend mints tokens for its own audience; the client id is not needed.
+  async initialize(_serverClientId: string): Promise<void> {
     this.#initialized = true;
   }
 

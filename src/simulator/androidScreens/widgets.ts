@@ -122,18 +122,20 @@ export function linkRow(options: {
   disabled?: boolean;
   onPress: () => void;
 }): HTMLElement {
+  const titleId = uniqueId('android-row-title');
   const summaryId = uniqueId('android-row-summary');
   const row = button('', options.onPress, {
     class: 'android-row android-link-row',
-    'data-focus-key': options.title,
+    'aria-labelledby': titleId,
     ...(options.summary ? { 'aria-describedby': summaryId } : {}),
+    'data-focus-key': options.title,
     disabled: options.disabled ?? false,
   });
   row.append(
     h(
       'span',
       { class: 'android-row-text' },
-      h('span', { class: 'android-row-title' }, options.title),
+      h('span', { id: titleId, class: 'android-row-title' }, options.title),
       options.summary
         ? h('span', { id: summaryId, class: 'android-row-summary' }, options.summary)
         : undefined,

@@ -1,0 +1,132 @@
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { HttpClientFactory, HttpRequest } from '../app/http/HttpClient';
+import { FakeClock } from '../testing/FakeClock';
+import { SimulatedEngine } from './SimulatedEngine';
+import { SimulatorStore } from './SimulatorStore';
+
+const DAY = 24 * 60 * 60_000;
+const outboxAlert = {
+  id: 7,
+  kind: 'partner_added',
+  to: 'sam@example.com',
+  partnerName: 'Sam',
+  userName: 'Alex',
+  at: Date.UTC(2026, 5, 10, 12),
+  subject: 'Alex picked you as their accountability partner',
+  text: 'Hi Sam, …',
+};
+
+function phoneWithTools() {
+  const store = new SimulatorStore(localStorage, `anchorlyPanelTest.${crypto.randomUUID()}.`);
+  const requests: HttpRequest[] = [];
+  const http: HttpClientFactory = () => ({
+    async request(request) {
+      requests.push(request);
+      const body = JSON.stringify({ alerts: [outboxAlert] });
+      return { status: 200, body: new TextEncoder().encode(body) };
+    },
+    close: () => undefined,
+  });
+  const engine = new SimulatedEngine({ store, clock: new FakeClock(), http });
+  onTestFinished(() => {
+    engine.destroy();
+    store.clear();
+  });
+  return { engine, requests };
+}
+
+describe('developer tools', () => {
+  it('work while an Android dialog is open, from a tab at the right edge', async () => {
+    const { engine } = phoneWithTools();
+    const started = engine.call({ method: 'start' });
+    const consent = page.getByRole('dialog', { name: 'Connection request' });
+    await expect.element(consent).toBeVisible();
+
+    const tab = page.getByRole('button', { name: 'Developer panel' });
+    const box = tab.element().getBoundingClientRect();
+    expect(box.right).toBe(window.innerWidth);
+    expect(box.width).toBeLessThanOrEqual(16);
+    await tab.click();
+    const panel = page.getByRole('complementary', { name: 'Developer panel' });
+
+    await panel.getByRole('button', { name: 'Raise guard event' }).click();
+    await panel.getByRole('button', { name: 'Request coach' }).click();
+    await panel.getByRole('switch', { name: 'Guard available' }).click();
+    const streakStart = engine.simulator.state().streakStart;
+    await panel.getByRole('spinbutton', { name: 'Days' }).fill('3');
+    await panel.getByRole('button', { name: 'Start streak earlier' }).click();
+    expect(engine.simulator.state()).toMatchObject({
+      guardPending: true,
+      coachPending: true,
+      guardAvailable: false,
+      streakStart: streakStart - 3 * DAY,
+    });
+
+    await panel.getByRole('textbox', { name: 'Website name' }).fill('hotcams.example');
+    await panel.getByRole('button', { name: 'Look up' }).click();
+    await expect
+      .element(panel.getByRole('status'))
+      .toHaveTextContent('allowed (protection is off)');
+
+    await consent.getByRole('button', { name: 'OK' }).click();
+    expect(await started).toEqual({ value: true });
+    await panel.getByRole('button', { name: 'Look up' }).click();
+    await expect.element(panel.getByRole('status')).toHaveTextContent('hotcams.example: blocked.');
+    expect(engine.simulator.state().blockedToday).toBe(1);
+
+    await userEvent.keyboard('{Escape}');
+    await expect.element(panel).not.toBeInTheDocument();
+  });
+
+  it('shows the alert outbox that sits beside the configured alert endpoint', async () => {
+    const { engine, requests } = phoneWithTools();
+    await page.getByRole('button', { name: 'Developer panel' }).click();
+    const panel = page.getByRole('complementary', { name: 'Developer panel' });
+    await panel.getByRole('button', { name: 'Show alert outbox' }).click();
+    await expect
+      .element(panel.getByRole('status'))
+      .toHaveTextContent('The app has not configured alerts yet.');
+
+    await engine.call({
+      method: 'configureAlerts',
+      args: { url: 'https://backend.test/base/api/alert', token: 'app-token' },
+    });
+    await panel.getByRole('button', { name: 'Show alert outbox' }).click();
+    await expect
+      .element(panel.getByRole('list', { name: 'Alert outbox' }))
+      .toHaveTextContent(outboxAlert.subject);
+    expect(requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: 'https://backend.test/base/dev/outbox',
+      headers: { 'x-anchorly-app': 'app-token' },
+    });
+  });
+
+  it('puts the simulator on window: calls are logged and reset makes a new phone', async () => {
+    const { engine } = phoneWithTools();
+    const simulator = window.anchorlySimulator;
+    expect(simulator).toBe(engine.simulator);
+
+    simulator?.update({ running: true, adminActive: true, partnerEmail: 'sam@example.com' });
+    await engine.call({ method: 'lock', args: { minutes: 5 } });
+    await engine.call({ method: 'status' });
+    expect(simulator?.calls()).toEqual([
+      { method: 'lock', args: { minutes: 5 } },
+      { method: 'status', args: null },
+    ]);
+
+    simulator?.reset();
+    expect(simulator?.calls()).toEqual([]);
+    expect(simulator?.state()).toMatchObject({
+      running: false,
+      adminActive: false,
+      lockedUntil: 0,
+    });
+    expect(simulator?.state().partnerEmail).toBeUndefined();
+
+    engine.destroy();
+    expect(window.anchorlySimulator).toBeUndefined();
+    expect(document.querySelector('[data-simulator="developer-panel"]')).toBeNull();
+  });
+});
