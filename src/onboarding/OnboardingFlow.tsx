@@ -1,3 +1,87 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useCallback } from 'react';
+import { GradientButton } from '../ui/components/GradientButton';
+import { IntroPageAt } from './IntroPages';
+import { ProgressSegments } from './ProgressSegments';
+import { lastStep, stepAt, stepLabel, steps } from './steps';
+import { useBackButton } from './useBackButton';
+import { useCompleteOnboarding } from './useCompleteOnboarding';
+import { usePager } from './usePager';
+import './OnboardingFlow.css';
+
+/** The first run: four pages, then turning protection on or looking around first. */
 export function OnboardingFlow() {
-  return <h2>Welcome to Anchorly</h2>;
+  const { viewportRef, settled: step, inView, moveTo } = usePager();
+  const { finishing, complete } = useCompleteOnboarding();
+  const current = stepAt(step);
+  const back = useCallback(() => moveTo(step - 1), [moveTo, step]);
+  useBackButton(step > 0 ? back : undefined);
+
+  const onMain =
+    current.main.action === 'continue' ? () => moveTo(step + 1) : () => void complete(true);
+  const onLastStep = step === lastStep;
+
+  return (
+    <IonContent scrollY={false} className="onboarding-flow">
+      <div className="onboarding-flow__layout">
+        <header className="onboarding-flow__header">
+          <div className="onboarding-flow__header-row">
+            <p className="onboarding-flow__step" aria-live="polite">
+              {stepLabel(step)}
+            </p>
+            <IonButton
+              fill="clear"
+              className={
+                onLastStep
+                  ? 'onboarding-flow__skip onboarding-flow__skip--gone'
+                  : 'onboarding-flow__skip'
+              }
+              disabled={onLastStep}
+              onClick={() => moveTo(lastStep)}
+            >
+              Skip
+            </IonButton>
+          </div>
+          <ProgressSegments step={step} />
+        </header>
+        <main className="onboarding-flow__main">
+          <div className="onboarding-pager" ref={viewportRef}>
+            <div className="onboarding-pager__track">
+              {steps.map((_, index) => (
+                <div
+                  key={index}
+                  className="onboarding-pager__page"
+                  inert={index !== step}
+                  aria-hidden={index !== step}
+                >
+                  <IntroPageAt index={index} inView={inView.includes(index)} />
+                </div>
+              ))}
+            </div>
+          </div>
+          <div className="onboarding-flow__actions">
+            <GradientButton
+              label={current.main.label}
+              glyph={current.main.glyph}
+              gradient={current.main.gradient}
+              height={58}
+              onTap={finishing ? undefined : onMain}
+            />
+            <div className="onboarding-flow__slot">
+              {current.slot === 'back' && (
+                <IonButton fill="clear" onClick={back}>
+                  Back
+                </IonButton>
+              )}
+              {current.slot === 'lookAround' && (
+                <IonButton fill="clear" disabled={finishing} onClick={() => void complete(false)}>
+                  Not now, just look around
+                </IonButton>
+              )}
+            </div>
+          </div>
+        </main>
+      </div>
+    </IonContent>
+  );
 }
