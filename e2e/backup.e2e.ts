@@ -1,0 +1,70 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+const DAY = 86_400_000;
+
+/** A fresh phone that has been through onboarding, with some stored counters. */
+async function newPhone(browser: Browser, stored: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addInitScript((values) => {
+    localStorage.setItem('CapacitorStorage.onboarded', 'b:1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, stored);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => window.anchorlySimulator !== undefined);
+  return page;
+}
+
+async function signInAsAlex(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: /Alex Rivera/ })
+    .click();
+  await expect(page.getByText('Signed in. Your progress is saved.')).toBeVisible();
+  await expect(page.getByText('Last saved just now')).toBeVisible();
+}
+
+test('progress saved on one phone comes back on another', async ({ browser }) => {
+  const phoneA = await newPhone(browser, { urges_overcome: 'i:5', longest_streak: 'i:20' });
+  await phoneA.evaluate((day) => {
+    window.anchorlySimulator?.update({
+      streakStart: Date.now() - 12 * day - 60_000,
+      lockedUntil: Date.now() + 3 * day,
+      partnerEmail: 'jo@example.com',
+      partnerName: 'Jo',
+      userName: 'Alex',
+    });
+  }, DAY);
+  await signInAsAlex(phoneA);
+  await expect(phoneA.getByText('Alex Rivera')).toBeVisible();
+
+  const phoneB = await newPhone(browser);
+  await signInAsAlex(phoneB);
+  await expect(phoneB.getByText('Jo · jo@example.com')).toBeVisible();
+  await phoneB
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('button', { name: 'Progress' })
+    .click();
+  await expect(phoneB.getByLabel('Streak: 12 days')).toBeVisible();
+  const tile = (label: string) => phoneB.locator('.app-card', { hasText: label });
+  await expect(tile('Longest streak')).toContainText('20d');
+  await expect(tile('Urges beaten')).toContainText('5');
+  const restored = await phoneB.evaluate(() => window.anchorlySimulator?.state());
+  expect(restored).toMatchObject({ partnerEmail: 'jo@example.com', partnerName: 'Jo' });
+  expect(Number(restored?.lockedUntil)).toBeGreaterThan(Date.now() + 2 * DAY);
+
+  await phoneB
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await phoneB.getByRole('button', { name: /Sign out/ }).click();
+  await expect(phoneB.getByText('Save your progress')).toBeVisible();
+  await expect(phoneB.getByRole('button', { name: 'Sign in with Google' })).toBeEnabled();
+});
