@@ -41,6 +41,10 @@ async function main(): Promise<void> {
     http: platform.http,
   });
   controller.start();
+  // Benchmarks drive the controller from the page; only a `--mode bench` build exposes it.
+  if (import.meta.env.MODE === 'bench') {
+    (window as unknown as { anchorlyController: AppController }).anchorlyController = controller;
+  }
   root.render(<AppRoot controller={controller} />);
 }
 

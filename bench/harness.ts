@@ -1,0 +1,129 @@
+// Builds the app and the floor for production, starts the local backend and static servers,
+// and opens Chromium pages with the CPU throttled like a mid-range phone.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+
+export const root = resolve(import.meta.dirname, '..');
+export const appToken = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
+const appOut = join(root, 'dist-bench', 'app');
+const floorOut = join(root, 'dist-bench', 'floor');
+const backendPort = 8899;
+export const CPU_THROTTLE = 4;
+export const viewport = { width: 390, height: 844 };
+
+export async function buildAll(): Promise<void> {
+  process.env.ANCHORLY_OUT_DIR = appOut;
+  process.env.ANCHORLY_BACKEND_PORT = String(backendPort);
+  const { build } = await import('vite');
+  // `bench` mode exposes the controller to the page; nothing else differs from production.
+  await build({
+    root,
+    mode: 'bench',
+    logLevel: 'warn',
+    build: { outDir: appOut, emptyOutDir: true },
+  });
+  await build({
+    root: join(root, 'bench', 'floor'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: floorOut, emptyOutDir: true },
+  });
+}
+
+export interface Servers {
+  appUrl: string;
+  floorUrl: string;
+  backendUrl: string;
+  close(): Promise<void>;
+}
+
+function startBackend(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    env: {
+      ...process.env,
+      ANCHORLY_BACKEND_PORT: String(backendPort),
+      ANCHORLY_DATA_DIR: mkdtempSync(join(tmpdir(), 'anchorly-bench-')),
+      ANCHORLY_RATE_PROGRESS_PER_ADDRESS: '0',
+      ANCHORLY_RATE_PROGRESS_PER_TOKEN: '0',
+      ANCHORLY_RATE_DEV_PER_ADDRESS: '0',
+      ANCHORLY_RATE_DEV_PER_TOKEN: '0',
+    },
+  });
+  return new Promise((resolveStarted, reject) => {
+    child.on('message', (message: { type?: string }) => {
+      if (message.type === 'ready') resolveStarted(child);
+    });
+    child.on('exit', (code) => reject(new Error(`the backend stopped (exit code ${code})`)));
+  });
+}
+
+export async function startServers(): Promise<Servers> {
+  const backend = await startBackend();
+  const { preview } = await import('vite');
+  const proxy = {
+    '/api': `http://127.0.0.1:${backendPort}`,
+    '/dev': `http://127.0.0.1:${backendPort}`,
+  };
+  const app = await preview({
+    root,
+    mode: 'bench',
+    logLevel: 'warn',
+    build: { outDir: appOut },
+    preview: { port: 0, host: '127.0.0.1', proxy },
+  });
+  const floor = await preview({
+    root: join(root, 'bench', 'floor'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: floorOut },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const url = (server: typeof app) => server.resolvedUrls?.local[0] ?? '';
+  return {
+    appUrl: url(app),
+    floorUrl: url(floor),
+    backendUrl: `http://127.0.0.1:${backendPort}`,
+    async close() {
+      await Promise.all([app.close(), floor.close()]);
+      backend.kill('SIGTERM');
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh phone: a new profile, a phone-sized viewport, the CPU throttled. */
+export async function openPhone(
+  browser: Browser,
+  options: { onboarded?: boolean; storage?: Record<string, string> } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const stored = {
+    ...(options.onboarded ? { 'CapacitorStorage.onboarded': 'b:1' } : {}),
+    ...options.storage,
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page };
+}

@@ -1,0 +1,47 @@
+// `npm run bench`: builds the app and the floor for production, serves them with the local
+// backend, drives Chromium at a phone-sized viewport with the CPU throttled 4x, and prints
+// each figure beside the floor of the same stack; the figures also go to bench/results.json.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { animationFigures } from './figures/animation';
+import { backendFigures } from './figures/backend';
+import { conversationFigures } from './figures/conversation';
+import { refreshFigures } from './figures/refresh';
+import { startupFigures } from './figures/startup';
+import { buildAll, launchBrowser, root, startServers } from './harness';
+import { formatFigure, type Figure } from './stats';
+
+const quick = process.argv.includes('--quick');
+
+async function main(): Promise<void> {
+  console.log('Building the app and the floor for production…');
+  await buildAll();
+  const servers = await startServers();
+  const browser = await launchBrowser();
+  const figures: Figure[] = [];
+  const report = (batch: Figure[]) => {
+    for (const figure of batch) console.log(formatFigure(figure));
+    figures.push(...batch);
+  };
+  try {
+    report(await startupFigures(browser, servers.appUrl, servers.floorUrl, quick ? 3 : 7));
+    report(await refreshFigures(browser, servers.appUrl, servers.floorUrl, quick ? 50 : 200));
+    report(await conversationFigures(browser, servers.appUrl, quick ? 2 : 5));
+    report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
+    report(await backendFigures(servers.backendUrl, quick ? 3 : 10));
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+  const out = join(root, 'bench', 'results.json');
+  writeFileSync(
+    out,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2)}\n`,
+  );
+  console.log(`Figures written to ${out}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
