@@ -1,0 +1,117 @@
+// Builds the backend's Fastify instance from its settings.
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { Transporter } from 'nodemailer';
+import type { Writable } from 'node:stream';
+import { OutboxSender, SmtpSender } from './alerts/mailer';
+import type { AlertSender } from './alerts/mailer';
+import { APP_TOKEN_HEADER, createAppTokenCheck } from './auth/appToken';
+import { DevSigner } from './auth/devKeys';
+import { IdTokenVerifier } from './auth/idToken';
+import type { CoachProvider } from './coach/CoachProvider';
+import { OfflineCoach } from './coach/offlineCoach';
+import { OpenAiCoach } from './coach/openAiCoach';
+import { openDatabase } from './db';
+import { ApiError, installErrorHandlers } from './http/errors';
+import { alertRoutes } from './routes/alert';
+import { coachRoutes } from './routes/coach';
+import { devRoutes } from './routes/dev';
+import { progressRoutes } from './routes/progress';
+import type { Settings } from './settings';
+import { OutboxStore } from './store/outboxStore';
+import { ProgressStore } from './store/progressStore';
+
+export const WRONG_APP = "This request didn't come from the Anchorly app.";
+
+/** Replacements for the parts that reach outside, for tests. */
+export interface ServerDependencies {
+  coach?: CoachProvider;
+  /** A nodemailer transport used instead of `settings.smtp.url` (needs `settings.smtp`). */
+  mailTransport?: Transporter;
+  /** Where log lines go when `settings.log` is not "off" (default: standard output). */
+  logStream?: Writable;
+  now?: () => number;
+}
+
+/** What a server built from these settings runs with, for the start-up line. */
+export function describeServer(settings: Settings): { coach: string; alerts: string } {
+  return {
+    coach: settings.coachApi ? 'openai-compatible' : 'offline',
+    alerts: settings.smtp ? 'smtp' : 'outbox',
+  };
+}
+
+function loggerOptions(settings: Settings, stream?: Writable): FastifyServerOptions['logger'] {
+  if (settings.log === 'off') return false;
+  return {
+    level: settings.log,
+    ...(stream ? { stream } : {}),
+    // Only method, path and status: no headers (tokens), no query, no bodies.
+    serializers: {
+      req: (request: { method?: string; url?: string }) => ({
+        method: request.method,
+        url: request.url?.split('?')[0],
+      }),
+      res: (reply: { statusCode?: number }) => ({ statusCode: reply.statusCode }),
+    },
+    redact: ['req.headers', 'headers', 'authorization', 'body', '*.authorization', '*.body'],
+  };
+}
+
+export async function buildServer(
+  settings: Settings,
+  deps: ServerDependencies = {},
+): Promise<FastifyInstance> {
+  const now = deps.now ?? Date.now;
+  const app = Fastify({
+    logger: loggerOptions(settings, deps.logStream),
+    bodyLimit: settings.bodyLimits.other,
+    trustProxy: settings.trustProxy,
+    forceCloseConnections: true,
+    requestTimeout: 120_000,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  installErrorHandlers(app);
+  // Bodies are JSON only; anything else is refused with 415.
+  app.removeContentTypeParser('text/plain');
+  app.decorateRequest('accountId', '');
+
+  const db = openDatabase(settings.dataDir);
+  const progress = new ProgressStore(db, now);
+  const outbox = new OutboxStore(db, now);
+  const coach: CoachProvider =
+    deps.coach ?? (settings.coachApi ? new OpenAiCoach(settings.coachApi) : new OfflineCoach());
+  const sender: AlertSender = settings.smtp
+    ? new SmtpSender(deps.mailTransport ?? settings.smtp.url, settings.smtp.from)
+    : new OutboxSender(outbox);
+  const devSigner =
+    settings.mode === 'development'
+      ? await DevSigner.load(settings.dataDir, settings.googleClientId)
+      : undefined;
+  const verifier = new IdTokenVerifier({
+    audience: settings.googleClientId,
+    googleJwksUrl: settings.googleJwksUrl,
+    ...(devSigner ? { devKey: devSigner.publicKey } : {}),
+    now,
+  });
+
+  app.addHook('onClose', async () => {
+    progress.flush();
+    sender.close();
+    db.close();
+  });
+
+  // Every request, known route or not, must come from the app.
+  const isApp = createAppTokenCheck(settings.appToken);
+  app.addHook('onRequest', async (request) => {
+    if (!isApp(request.headers[APP_TOKEN_HEADER])) throw new ApiError(401, WRONG_APP);
+  });
+
+  await app.register(rateLimit, { global: false, cache: 10_000 });
+  coachRoutes(app, settings, coach);
+  progressRoutes(app, settings, verifier, progress);
+  alertRoutes(app, settings, sender);
+  if (devSigner) devRoutes(app, settings, devSigner, outbox);
+  return app;
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { CoachMessage } from './CoachProvider';
+import { OfflineCoach, classify } from './offlineCoach';
+
+const coach = new OfflineCoach();
+const user = (content: string): CoachMessage => ({ role: 'user', content });
+const say = (content: string, streakDays?: number) =>
+  coach.replyNow({
+    messages: [user(content)],
+    ...(streakDays !== undefined ? { streakDays } : {}),
+  });
+
+// Words a supportive coach never uses about the person.
+const UNKIND =
+  /\b(shameful|pathetic|disgusting|weak|loser|failure|you should have|you should be ashamed|sinful|dirty|addict)\b/i;
+
+const STARTERS = [
+  "I'm having an urge right now",
+  'I slipped and feel awful',
+  'Help me plan for tonight',
+  'What usually triggers me?',
+];
+
+describe('OfflineCoach', () => {
+  it('answers each starter prompt with a non-empty, distinct, kind reply', () => {
+    const replies = STARTERS.map((prompt) => say(prompt));
+    for (const reply of replies) {
+      expect(reply.trim().length).toBeGreaterThan(80);
+      expect(reply).not.toMatch(UNKIND);
+    }
+    expect(new Set(replies).size).toBe(STARTERS.length);
+  });
+
+  it.each([
+    ["I'm having an urge right now", 'urge'],
+    ['I slipped and feel awful', 'slip'],
+    ['Help me plan for tonight', 'plan'],
+    ['What usually triggers me?', 'triggers'],
+    ['the cravings are really strong', 'urge'],
+    ["I'm scared I'll relapse tonight", 'urge'],
+    ['I relapsed last night', 'slip'],
+    ['I feel so lonely tonight', 'lonely'],
+    ["I'm bored out of my mind", 'bored'],
+    ['work stress is crushing me', 'stressed'],
+    ["I can't sleep", 'tired'],
+    ['thank you, that really helped', 'gratitude'],
+    ['I just hit 30 days!', 'streak'],
+    ['hello', 'greeting'],
+    ['I want to end my life', 'crisis'],
+    ['the weather is grey', 'general'],
+  ])('recognises "%s" as %s', (text, situation) => {
+    expect(classify(text)).toBe(situation);
+  });
+
+  it('answers an urge with something to do right now', () => {
+    expect(say("I'm having an urge right now")).toMatch(/breath|walk|step outside|move|room/i);
+  });
+
+  it('meets a slip with kindness, not blame', () => {
+    const reply = say('I slipped and feel awful');
+    expect(reply).toMatch(/glad you told me|kind to yourself|makes sense/i);
+  });
+
+  it.each(['I feel so lonely', "I'm so bored", "I'm stressed out", 'thanks so much'])(
+    'gives a fitting, kind reply to "%s"',
+    (text) => {
+      const reply = say(text);
+      expect(reply.length).toBeGreaterThan(40);
+      expect(reply).not.toMatch(UNKIND);
+    },
+  );
+
+  it('points to crisis help when the user mentions hurting themselves', () => {
+    expect(say("I don't want to be here anymore")).toMatch(/emergency|crisis|988/);
+  });
+
+  it('uses the streak when it is given', () => {
+    expect(say('I hit a milestone today', 12)).toMatch(/12 days/);
+    expect(say("I'm having an urge right now", 1)).toMatch(/1 day\b/);
+    expect(say("I'm having an urge right now", 0)).toMatch(/streak starts/i);
+    expect(say("I'm having an urge right now")).not.toMatch(/\d+ days? behind you/);
+  });
+
+  it('varies its words over a conversation and never repeats its previous turn', () => {
+    const messages: CoachMessage[] = [];
+    const replies: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      messages.push(user('I have an urge'));
+      const reply = coach.replyNow({ messages });
+      if (replies.length > 0) expect(reply).not.toBe(replies.at(-1));
+      replies.push(reply);
+      messages.push({ role: 'assistant', content: reply });
+    }
+    expect(new Set(replies).size).toBeGreaterThan(1);
+  });
+
+  it('answers the latest user turn of a very long conversation quickly', () => {
+    const messages: CoachMessage[] = [];
+    for (let i = 0; i < 10_000; i += 1) {
+      messages.push(i % 2 === 0 ? user(`message ${i}`) : { role: 'assistant', content: 'ok' });
+    }
+    messages.push(user('Help me plan for tonight'));
+    const started = performance.now();
+    const reply = coach.replyNow({ messages });
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(reply).toMatch(/evening|tonight/i);
+  });
+
+  it('greets when there is no user text', () => {
+    expect(coach.replyNow({ messages: [user('   ')] })).toMatch(/^(Hi|Hello)/);
+    expect(coach.replyNow({ messages: [{ role: 'assistant', content: 'Hi' }] })).toMatch(
+      /^(Hi|Hello)/,
+    );
+  });
+});

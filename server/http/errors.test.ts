@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { Writable } from 'node:stream';
+import { devIdToken, startTestServer } from '../testing/harness';
+
+describe('errors and logs', () => {
+  it('answers unknown paths with JSON 404, and 401 first when the app token is missing', async () => {
+    const server = await startTestServer();
+    try {
+      expect(await server.api('/nothing/here')).toMatchObject({
+        status: 404,
+        json: { error: 'Not found.' },
+      });
+      expect((await server.api('/nothing/here', { appToken: null })).status).toBe(401);
+      const wrongMethod = await server.api('/api/coach', { method: 'DELETE' });
+      expect(wrongMethod).toMatchObject({ status: 404, json: { error: expect.any(String) } });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('logs requests without tokens, e-mail addresses or message contents', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const server = await startTestServer({ env: { ANCHORLY_LOG: 'info' }, deps: { logStream } });
+    try {
+      const idToken = await devIdToken(server, 'private.person@example.com');
+      await server.api('/api/coach', {
+        body: { messages: [{ role: 'user', content: 'my secret feeling xyzzy' }] },
+      });
+      await server.api('/api/coach', { body: '{"messages": "my secret feeling xyzzy' });
+      await server.api('/api/progress', {
+        method: 'PUT',
+        idToken,
+        body: { partnerEmail: 'partner.person@example.com' },
+      });
+      await server.api('/api/progress?token=abc', { idToken: `${idToken}x` });
+      await server.api('/api/alert', {
+        body: {
+          kind: 'check_in',
+          to: 'partner.person@example.com',
+          partnerName: 'Pat',
+          userName: 'Alex',
+          at: 1,
+        },
+      });
+      await server.api('/api/coach', { body: { messages: [] }, appToken: 'f'.repeat(32) });
+    } finally {
+      await server.close();
+    }
+    expect(log).toContain('"statusCode":200');
+    expect(log).toContain('/api/progress');
+    for (const secret of [
+      server.settings.appToken,
+      'f'.repeat(32),
+      'private.person',
+      'partner.person',
+      'xyzzy',
+      'eyJ',
+      'token=abc',
+      'Bearer',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,70 @@
+// The backend process: `tsx server/main.ts` (npm start runs it beside the Vite dev server).
+import type { AddressInfo } from 'node:net';
+import { buildServer, describeServer } from './app';
+import { SettingsError, loadSettings } from './settings';
+import type { Settings } from './settings';
+
+async function main(): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = loadSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Anchorly backend: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  const app = await buildServer(settings);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `Anchorly backend: port ${settings.port} on ${settings.host} is already in use (set ANCHORLY_BACKEND_PORT).`
+        : `Anchorly backend: could not listen on ${settings.host}:${settings.port} (${code ?? 'error'}).`,
+    );
+    await app.close();
+    process.exit(1);
+  }
+
+  const { coach, alerts } = describeServer(settings);
+  const { port } = app.server.address() as AddressInfo;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const where = `http://${host}:${port}`;
+  console.log(
+    `Anchorly backend (${settings.mode}) listening on ${where}; coach: ${coach === 'offline' ? 'built-in offline coach (rule-based, no AI model)' : `${coach} API`}; alerts: ${alerts === 'smtp' ? 'e-mailed through SMTP' : 'kept in the outbox table'}.`,
+  );
+  if (settings.mode === 'production' && alerts !== 'smtp') {
+    console.warn(
+      'Anchorly backend: SMTP_URL is not set, so partner alerts are only kept in the outbox table and nobody is e-mailed.',
+    );
+  }
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  // Started by npm start with an IPC channel: say so once listening, and stop when that
+  // parent goes away.
+  if (process.send) {
+    process.on('disconnect', stop);
+    process.send({ type: 'ready', port });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `Anchorly backend: could not start (${error instanceof Error ? error.message : String(error)}).`,
+  );
+  process.exit(1);
+});

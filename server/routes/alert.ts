@@ -1,0 +1,64 @@
+// POST /api/alert: the protection engine's partner alerts, e-mailed or kept in the outbox.
+import type { FastifyInstance } from 'fastify';
+import { ALERT_KINDS, composeAlertEmail } from '../alerts/alertTexts';
+import type { Alert } from '../alerts/alertTexts';
+import type { AlertSender } from '../alerts/mailer';
+import { ApiError } from '../http/errors';
+import { rateLimitHook } from '../http/rateLimit';
+import type { Settings } from '../settings';
+
+export const ALERT_TEXTS = {
+  badRequest: 'That alert is not valid.',
+  tooLarge: 'That alert is too large.',
+  rateLimited: 'Too many alerts. Please try again in a minute.',
+  notSent: "The alert couldn't be sent right now. Please try again later.",
+};
+
+export const alertBodySchema = {
+  type: 'object',
+  required: ['kind', 'to', 'partnerName', 'userName', 'at'],
+  properties: {
+    kind: { enum: ALERT_KINDS },
+    to: { type: 'string', minLength: 3, maxLength: 254, format: 'email' },
+    partnerName: { type: 'string', maxLength: 100 },
+    userName: { type: 'string', maxLength: 100 },
+    at: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
+    detail: { type: 'string', maxLength: 500 },
+  },
+} as const;
+
+export function alertRoutes(app: FastifyInstance, settings: Settings, sender: AlertSender): void {
+  app.post<{ Body: Alert }>(
+    '/api/alert',
+    {
+      bodyLimit: settings.bodyLimits.other,
+      schema: { body: alertBodySchema },
+      config: { texts: { ...ALERT_TEXTS, explainValidation: true } },
+      onRequest: rateLimitHook(
+        app,
+        'alert',
+        settings.limits.alert,
+        settings.limits.windowMs,
+        ALERT_TEXTS.rateLimited,
+      ),
+    },
+    async (request) => {
+      const { kind, to, partnerName, userName, at, detail } = request.body;
+      const alert: Alert = {
+        kind,
+        to: to.trim(),
+        partnerName,
+        userName,
+        at,
+        ...(detail !== undefined ? { detail } : {}),
+      };
+      try {
+        await sender.send(alert, composeAlertEmail(alert));
+      } catch {
+        // The engine keeps the alert and sends it again later.
+        throw new ApiError(502, ALERT_TEXTS.notSent);
+      }
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,77 @@
+// POST /api/coach: the whole conversation in, {"reply": text} out.
+import type { FastifyInstance } from 'fastify';
+import type { CoachProvider, CoachRequest } from '../coach/CoachProvider';
+import { COACH_FAILURES, CoachFailure } from '../coach/CoachProvider';
+import { ApiError } from '../http/errors';
+import { rateLimitHook } from '../http/rateLimit';
+import type { Settings } from '../settings';
+
+export const COACH_TEXTS = {
+  badRequest: "The coach couldn't read that message. Please try again.",
+  tooLarge:
+    'This conversation has grown too long for the coach to read. Clearing the chat will let you start fresh.',
+  rateLimited: "You're sending messages quickly. Take a breath and try again in a minute.",
+};
+
+const bodySchema = {
+  type: 'object',
+  required: ['messages'],
+  properties: {
+    messages: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 100_000,
+      items: {
+        type: 'object',
+        required: ['role', 'content'],
+        properties: {
+          role: { enum: ['user', 'assistant'] },
+          content: { type: 'string', maxLength: 20_000 },
+        },
+      },
+    },
+    context: {
+      type: 'object',
+      properties: { streakDays: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
+    },
+  },
+} as const;
+
+interface CoachBody {
+  messages: CoachRequest['messages'];
+  context?: { streakDays?: number };
+}
+
+export function coachRoutes(app: FastifyInstance, settings: Settings, coach: CoachProvider): void {
+  app.post<{ Body: CoachBody }>(
+    '/api/coach',
+    {
+      bodyLimit: settings.bodyLimits.coach,
+      schema: { body: bodySchema },
+      config: { texts: COACH_TEXTS },
+      onRequest: rateLimitHook(
+        app,
+        'coach',
+        settings.limits.coach,
+        settings.limits.windowMs,
+        COACH_TEXTS.rateLimited,
+      ),
+    },
+    async (request, reply) => {
+      const { messages, context } = request.body;
+      const streakDays = context?.streakDays;
+      let text: string;
+      try {
+        text = await coach.reply({
+          messages: messages.map(({ role, content }) => ({ role, content })),
+          ...(streakDays !== undefined ? { streakDays } : {}),
+        });
+      } catch (error) {
+        const failure = COACH_FAILURES[error instanceof CoachFailure ? error.kind : 'unavailable'];
+        throw new ApiError(failure.status, failure.text);
+      }
+      reply.header('x-anchorly-coach', coach.name);
+      return { reply: text };
+    },
+  );
+}

@@ -1,0 +1,64 @@
+// Development-only routes (absent, so 404, in production): the simulated Google sign-in
+// mints ID tokens here, and the developer panel lists the alert outbox.
+import type { FastifyInstance } from 'fastify';
+import type { DevSigner } from '../auth/devKeys';
+import { rateLimitHook } from '../http/rateLimit';
+import type { Settings } from '../settings';
+import type { OutboxStore } from '../store/outboxStore';
+
+export const DEV_TEXTS = {
+  badRequest: 'Send {"email": text, "name"?: text, "picture"?: text}.',
+  rateLimited: 'Too many development requests. Please try again in a minute.',
+};
+
+interface TokenBody {
+  email: string;
+  name?: string;
+  picture?: string;
+}
+
+export function devRoutes(
+  app: FastifyInstance,
+  settings: Settings,
+  signer: DevSigner,
+  outbox: OutboxStore,
+): void {
+  const onRequest = rateLimitHook(
+    app,
+    'dev',
+    settings.limits.dev,
+    settings.limits.windowMs,
+    DEV_TEXTS.rateLimited,
+  );
+
+  app.post<{ Body: TokenBody }>(
+    '/dev/google-token',
+    {
+      bodyLimit: settings.bodyLimits.other,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: {
+            email: { type: 'string', maxLength: 254, format: 'email' },
+            name: { type: 'string', maxLength: 200 },
+            picture: { type: 'string', maxLength: 2000 },
+          },
+        },
+      },
+      config: { texts: { ...DEV_TEXTS, explainValidation: true } },
+      onRequest,
+    },
+    async (request) => {
+      const { email, name, picture } = request.body;
+      const idToken = await signer.mint({
+        email,
+        ...(name !== undefined ? { name } : {}),
+        ...(picture !== undefined ? { picture } : {}),
+      });
+      return { idToken };
+    },
+  );
+
+  app.get('/dev/outbox', { onRequest }, async () => ({ alerts: outbox.list() }));
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID, SettingsError, loadSettings } from './settings';
+
+const PROD = {
+  ANCHORLY_MODE: 'production',
+  ANCHORLY_APP_TOKEN: '5f0e4d3c2b1a09f8e7d6c5b4a3928170',
+  ANCHORLY_GOOGLE_CLIENT_ID: 'anchorly-prod.apps.googleusercontent.com',
+};
+
+describe('loadSettings', () => {
+  it('has development defaults for everything', () => {
+    const settings = loadSettings({}, '/srv/anchorly');
+    expect(settings).toMatchObject({
+      mode: 'development',
+      port: 8787,
+      host: '127.0.0.1',
+      dataDir: '/srv/anchorly/.data',
+      appToken: DEV_APP_TOKEN,
+      googleClientId: DEV_GOOGLE_CLIENT_ID,
+      googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+      trustProxy: false,
+      log: 'off',
+    });
+    expect(settings.coachApi).toBeUndefined();
+    expect(settings.smtp).toBeUndefined();
+    expect(settings.bodyLimits.other).toBe(16 * 1024);
+    expect(settings.bodyLimits.coach).toBeGreaterThanOrEqual(2 * 1024 * 1024);
+  });
+
+  it('reads every setting from the environment', () => {
+    const settings = loadSettings(
+      {
+        ...PROD,
+        ANCHORLY_BACKEND_PORT: '9000',
+        ANCHORLY_BACKEND_HOST: '0.0.0.0',
+        ANCHORLY_DATA_DIR: '/var/lib/anchorly',
+        COACH_API_URL: 'https://api.example.com/v1/',
+        COACH_API_KEY: 'sk-test',
+        COACH_MODEL: 'small-model',
+        COACH_TIMEOUT_MS: '20000',
+        SMTP_URL: 'smtps://user:pass@smtp.example.com',
+        SMTP_FROM: 'Anchorly <alerts@example.com>',
+        ANCHORLY_RATE_COACH_PER_ADDRESS: '5',
+        ANCHORLY_RATE_PROGRESS_PER_TOKEN: '0',
+        ANCHORLY_TRUST_PROXY: 'true',
+        ANCHORLY_LOG: 'info',
+      },
+      '/',
+    );
+    expect(settings).toMatchObject({
+      mode: 'production',
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/var/lib/anchorly',
+      appToken: PROD.ANCHORLY_APP_TOKEN,
+      googleClientId: PROD.ANCHORLY_GOOGLE_CLIENT_ID,
+      coachApi: {
+        url: 'https://api.example.com/v1/chat/completions',
+        key: 'sk-test',
+        model: 'small-model',
+        timeoutMs: 20000,
+      },
+      smtp: { url: 'smtps://user:pass@smtp.example.com', from: 'Anchorly <alerts@example.com>' },
+      trustProxy: true,
+      log: 'info',
+    });
+    expect(settings.limits.coach).toEqual({ perAddress: 5, perToken: 600 });
+    expect(settings.limits.progress).toEqual({ perAddress: 600, perToken: 0 });
+  });
+
+  it('takes a chat-completions URL as given', () => {
+    const settings = loadSettings({
+      COACH_API_URL: 'http://127.0.0.1:11434/v1/chat/completions',
+      COACH_MODEL: 'llama',
+    });
+    expect(settings.coachApi?.url).toBe('http://127.0.0.1:11434/v1/chat/completions');
+    expect(settings.coachApi?.key).toBeUndefined();
+  });
+
+  it('has higher per-address limits in development, where every request comes through the proxy', () => {
+    expect(loadSettings({}).limits.coach.perAddress).toBe(300);
+    expect(loadSettings(PROD).limits.coach.perAddress).toBe(30);
+  });
+
+  it.each([
+    ['no app token', { ...PROD, ANCHORLY_APP_TOKEN: undefined }, /ANCHORLY_APP_TOKEN is required/],
+    [
+      'no client id',
+      { ...PROD, ANCHORLY_GOOGLE_CLIENT_ID: undefined },
+      /ANCHORLY_GOOGLE_CLIENT_ID is required/,
+    ],
+    ['the development token', { ...PROD, ANCHORLY_APP_TOKEN: DEV_APP_TOKEN }, /development token/],
+  ])('production refuses to start with %s', (_name, env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it.each([
+    ['an app token in upper case', { ANCHORLY_APP_TOKEN: 'A'.repeat(32) }, /ANCHORLY_APP_TOKEN/],
+    ['a short app token', { ANCHORLY_APP_TOKEN: 'abc123' }, /ANCHORLY_APP_TOKEN/],
+    ['a non-hex app token', { ANCHORLY_APP_TOKEN: 'g'.repeat(32) }, /ANCHORLY_APP_TOKEN/],
+    ['an unknown mode', { ANCHORLY_MODE: 'staging' }, /ANCHORLY_MODE/],
+    ['a port that is no number', { ANCHORLY_BACKEND_PORT: 'eighty' }, /ANCHORLY_BACKEND_PORT/],
+    ['a port out of range', { ANCHORLY_BACKEND_PORT: '70000' }, /ANCHORLY_BACKEND_PORT/],
+    ['a coach URL that is no URL', { COACH_API_URL: 'nope', COACH_MODEL: 'm' }, /COACH_API_URL/],
+    ['a coach URL without model', { COACH_API_URL: 'https://api.example.com' }, /COACH_MODEL/],
+    ['a coach key without URL', { COACH_API_KEY: 'sk' }, /COACH_API_URL/],
+    ['SMTP without sender', { SMTP_URL: 'smtp://localhost:25' }, /SMTP_FROM/],
+    ['SMTP that is no SMTP URL', { SMTP_URL: 'http://x', SMTP_FROM: 'a@b.c' }, /SMTP_URL/],
+    ['a negative rate', { ANCHORLY_RATE_COACH_PER_ADDRESS: '-1' }, /ANCHORLY_RATE_COACH/],
+    ['an unknown log level', { ANCHORLY_LOG: 'debug' }, /ANCHORLY_LOG/],
+  ])('refuses %s, naming the setting', (_name, env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});
+
+describe('server/main.ts', () => {
+  it('exits with a message naming the missing setting when production has no app token', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'anchorly-main-'));
+    try {
+      const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: {
+          PATH: process.env.PATH,
+          ANCHORLY_MODE: 'production',
+          ANCHORLY_GOOGLE_CLIENT_ID: PROD.ANCHORLY_GOOGLE_CLIENT_ID,
+          ANCHORLY_DATA_DIR: dataDir,
+          ANCHORLY_BACKEND_PORT: '0',
+        },
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain('ANCHORLY_APP_TOKEN is required in production mode');
+      expect(readdirSync(dataDir)).toEqual([]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

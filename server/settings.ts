@@ -1,0 +1,258 @@
+// The backend's settings, read from environment variables with development defaults.
+// Production mode refuses to start without the settings that identify the real app.
+import { resolve } from 'node:path';
+
+export type Mode = 'development' | 'production';
+
+/** One group of routes: requests per minute from one address, and with one app token. 0 = no limit. */
+export interface RateLimit {
+  perAddress: number;
+  perToken: number;
+}
+
+export interface RateLimits {
+  /** Length of a rate-limit window in milliseconds (one minute outside tests). */
+  windowMs: number;
+  coach: RateLimit;
+  progress: RateLimit;
+  alert: RateLimit;
+  dev: RateLimit;
+}
+
+export interface CoachApiSettings {
+  /** The full chat-completions URL. */
+  url: string;
+  key?: string;
+  model: string;
+  timeoutMs: number;
+}
+
+export interface SmtpSettings {
+  url: string;
+  from: string;
+}
+
+export type LogLevel = 'off' | 'error' | 'warn' | 'info';
+
+export interface Settings {
+  mode: Mode;
+  port: number;
+  host: string;
+  /** Folder of the SQLite file and the development signing key (absolute). */
+  dataDir: string;
+  appToken: string;
+  googleClientId: string;
+  /** Where Google publishes its ID-token keys; only tests point it elsewhere. */
+  googleJwksUrl: string;
+  /** The OpenAI-compatible coach; absent = the built-in offline coach. */
+  coachApi?: CoachApiSettings;
+  /** SMTP for partner alerts; absent = the outbox table. */
+  smtp?: SmtpSettings;
+  limits: RateLimits;
+  /** Largest accepted request body in bytes: the coach's, and every other route's. */
+  bodyLimits: { coach: number; other: number };
+  /** Fastify's trustProxy: false, true, or a list of proxy addresses. */
+  trustProxy: boolean | string;
+  log: LogLevel;
+}
+
+export const DEV_APP_TOKEN = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
+export const DEV_GOOGLE_CLIENT_ID = 'anchorly-dev.apps.googleusercontent.com';
+export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+
+const APP_TOKEN_FORMAT = /^[0-9a-f]{32}$/;
+
+/** A setting that is missing or malformed; the message names it. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max} (got "${raw}").`);
+  }
+  return Number(raw);
+}
+
+function mode(env: Env): Mode {
+  const raw = text(env, 'ANCHORLY_MODE') ?? 'development';
+  if (raw !== 'development' && raw !== 'production') {
+    throw new SettingsError(`ANCHORLY_MODE must be "development" or "production" (got "${raw}").`);
+  }
+  return raw;
+}
+
+function appToken(env: Env, mode: Mode): string {
+  const raw = text(env, 'ANCHORLY_APP_TOKEN');
+  if (raw === undefined) {
+    if (mode === 'production') {
+      throw new SettingsError(
+        'ANCHORLY_APP_TOKEN is required in production mode: set it to the app token the app was built with (32 lower-case hexadecimal characters).',
+      );
+    }
+    return DEV_APP_TOKEN;
+  }
+  if (!APP_TOKEN_FORMAT.test(raw)) {
+    throw new SettingsError(
+      'ANCHORLY_APP_TOKEN must be 32 lower-case hexadecimal characters (0-9, a-f).',
+    );
+  }
+  if (mode === 'production' && raw === DEV_APP_TOKEN) {
+    throw new SettingsError(
+      'ANCHORLY_APP_TOKEN is the public development token; production needs its own.',
+    );
+  }
+  return raw;
+}
+
+function googleClientId(env: Env, mode: Mode): string {
+  const raw = text(env, 'ANCHORLY_GOOGLE_CLIENT_ID');
+  if (raw !== undefined) return raw;
+  if (mode === 'production') {
+    throw new SettingsError(
+      "ANCHORLY_GOOGLE_CLIENT_ID is required in production mode: set it to the OAuth server client id of the app's Google project.",
+    );
+  }
+  return DEV_GOOGLE_CLIENT_ID;
+}
+
+function httpUrl(name: string, raw: string): URL {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an http or https URL (got "${raw}").`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https URL (got "${raw}").`);
+  }
+  return url;
+}
+
+/** `COACH_API_URL` may be the API's base URL or the chat-completions URL itself. */
+export function chatCompletionsUrl(base: string): string {
+  const trimmed = base.replace(/\/+$/, '');
+  return trimmed.endsWith('/chat/completions') ? trimmed : `${trimmed}/chat/completions`;
+}
+
+function coachApi(env: Env): CoachApiSettings | undefined {
+  const url = text(env, 'COACH_API_URL');
+  const key = text(env, 'COACH_API_KEY');
+  const model = text(env, 'COACH_MODEL');
+  if (url === undefined) {
+    if (key !== undefined || model !== undefined) {
+      throw new SettingsError(
+        'COACH_API_URL is needed when COACH_API_KEY or COACH_MODEL is set (leave all three unset for the offline coach).',
+      );
+    }
+    return undefined;
+  }
+  httpUrl('COACH_API_URL', url);
+  if (model === undefined) {
+    throw new SettingsError('COACH_MODEL is required when COACH_API_URL is set.');
+  }
+  return {
+    url: chatCompletionsUrl(url),
+    ...(key !== undefined ? { key } : {}),
+    model,
+    timeoutMs: integer(env, 'COACH_TIMEOUT_MS', 45_000, 1, 55_000),
+  };
+}
+
+function smtp(env: Env): SmtpSettings | undefined {
+  const url = text(env, 'SMTP_URL');
+  const from = text(env, 'SMTP_FROM');
+  if (url === undefined) return undefined;
+  if (!/^smtps?:\/\//.test(url)) {
+    throw new SettingsError('SMTP_URL must start with smtp:// or smtps://.');
+  }
+  if (from === undefined) {
+    throw new SettingsError(
+      'SMTP_FROM is required when SMTP_URL is set (for example "Anchorly <alerts@example.com>").',
+    );
+  }
+  return { url, from };
+}
+
+// Production defaults per minute. In development every browser request arrives through
+// the Vite proxy from one address, so the development defaults are ten times higher.
+const PRODUCTION_LIMITS: Omit<RateLimits, 'windowMs'> = {
+  coach: { perAddress: 30, perToken: 600 },
+  progress: { perAddress: 600, perToken: 60_000 },
+  alert: { perAddress: 60, perToken: 6_000 },
+  dev: { perAddress: 600, perToken: 6_000 },
+};
+
+function limits(env: Env, mode: Mode): RateLimits {
+  const factor = mode === 'development' ? 10 : 1;
+  const group = (name: 'coach' | 'progress' | 'alert' | 'dev'): RateLimit => {
+    const upper = name.toUpperCase();
+    const base = PRODUCTION_LIMITS[name];
+    return {
+      perAddress: integer(
+        env,
+        `ANCHORLY_RATE_${upper}_PER_ADDRESS`,
+        base.perAddress * factor,
+        0,
+        1e9,
+      ),
+      perToken: integer(env, `ANCHORLY_RATE_${upper}_PER_TOKEN`, base.perToken * factor, 0, 1e9),
+    };
+  };
+  return {
+    windowMs: 60_000,
+    coach: group('coach'),
+    progress: group('progress'),
+    alert: group('alert'),
+    dev: group('dev'),
+  };
+}
+
+function trustProxy(env: Env): boolean | string {
+  const raw = text(env, 'ANCHORLY_TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  return raw;
+}
+
+function logLevel(env: Env): LogLevel {
+  const raw = text(env, 'ANCHORLY_LOG') ?? 'off';
+  if (raw !== 'off' && raw !== 'error' && raw !== 'warn' && raw !== 'info') {
+    throw new SettingsError(`ANCHORLY_LOG must be off, error, warn or info (got "${raw}").`);
+  }
+  return raw;
+}
+
+/** Reads every setting; throws `SettingsError` naming the first setting that is wrong. */
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const m = mode(env);
+  const coach = coachApi(env);
+  const mail = smtp(env);
+  return {
+    mode: m,
+    port: integer(env, 'ANCHORLY_BACKEND_PORT', 8787, 0, 65535),
+    host: text(env, 'ANCHORLY_BACKEND_HOST') ?? '127.0.0.1',
+    dataDir: resolve(cwd, text(env, 'ANCHORLY_DATA_DIR') ?? '.data'),
+    appToken: appToken(env, m),
+    googleClientId: googleClientId(env, m),
+    googleJwksUrl: GOOGLE_JWKS_URL,
+    ...(coach ? { coachApi: coach } : {}),
+    ...(mail ? { smtp: mail } : {}),
+    limits: limits(env, m),
+    bodyLimits: {
+      coach: integer(env, 'ANCHORLY_COACH_BODY_LIMIT', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      other: 16 * 1024,
+    },
+    trustProxy: trustProxy(env),
+    log: logLevel(env),
+  };
+}

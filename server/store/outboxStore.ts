@@ -1,0 +1,74 @@
+// Partner alerts recorded instead of e-mailed (no SMTP configured), newest first.
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db';
+import type { AlertKind } from '../alerts/alertTexts';
+
+export interface OutboxEntry {
+  id: number;
+  kind: AlertKind;
+  to: string;
+  partnerName: string;
+  userName: string;
+  at: number;
+  subject: string;
+  text: string;
+}
+
+export type NewOutboxEntry = Omit<OutboxEntry, 'id'>;
+
+interface Row {
+  id: number;
+  kind: AlertKind;
+  to_address: string;
+  partner_name: string;
+  user_name: string;
+  at: number;
+  subject: string;
+  text: string;
+}
+
+export class OutboxStore {
+  readonly #insert: Statement<[string, string, string, string, number, string, string, number]>;
+  readonly #list: Statement<[number], Row>;
+  readonly #now: () => number;
+
+  constructor(db: Db, now: () => number = Date.now) {
+    this.#now = now;
+    this.#insert = db.prepare(
+      `INSERT INTO outbox (kind, to_address, partner_name, user_name, at, subject, text, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.#list = db.prepare(
+      `SELECT id, kind, to_address, partner_name, user_name, at, subject, text
+       FROM outbox ORDER BY id DESC LIMIT ?`,
+    );
+  }
+
+  add(entry: NewOutboxEntry): number {
+    const result = this.#insert.run(
+      entry.kind,
+      entry.to,
+      entry.partnerName,
+      entry.userName,
+      entry.at,
+      entry.subject,
+      entry.text,
+      this.#now(),
+    );
+    return Number(result.lastInsertRowid);
+  }
+
+  /** The newest `limit` entries, newest first. */
+  list(limit = 200): OutboxEntry[] {
+    return this.#list.all(limit).map((row) => ({
+      id: row.id,
+      kind: row.kind,
+      to: row.to_address,
+      partnerName: row.partner_name,
+      userName: row.user_name,
+      at: row.at,
+      subject: row.subject,
+      text: row.text,
+    }));
+  }
+}
