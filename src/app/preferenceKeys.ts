@@ -2,6 +2,8 @@
 export const PreferenceKeys = {
   onboarded: 'onboarded',
   coachHistory: 'coach_history',
+  /** A stored coach history that could not be read, kept aside before it is replaced. */
+  coachHistoryUnreadable: 'coach_history_unreadable',
   longestStreak: 'longest_streak',
   urgesOvercome: 'urges_overcome',
   syncedJson: 'synced_json',

@@ -1,0 +1,67 @@
+import type { BuildSettings } from '../app/buildSettings';
+import { HttpFailure, type HttpClientFactory, type HttpResponse } from '../app/http/HttpClient';
+import { CoachError, CoachTexts } from './CoachError';
+import type { CoachMessage } from './CoachMessage';
+import { coachRequestBody } from './coachRequestBody';
+import { readCoachReply } from './coachReply';
+
+export interface CoachLimits {
+  connectMs: number;
+  /** How long to wait for the response to begin. */
+  responseMs: number;
+}
+
+const defaultLimits: CoachLimits = { connectMs: 15_000, responseMs: 60_000 };
+
+export interface CoachClientParts {
+  http: HttpClientFactory;
+  settings: Pick<BuildSettings, 'backendBaseUrl' | 'appToken'>;
+  limits?: CoachLimits;
+}
+
+/** Asks the backend's coach for a reply; nothing is stored or retried here. */
+export class CoachClient {
+  readonly #http: HttpClientFactory;
+  readonly #endpoint: string;
+  readonly #appToken: string;
+  readonly #limits: CoachLimits;
+
+  constructor(parts: CoachClientParts) {
+    this.#http = parts.http;
+    this.#endpoint = `${parts.settings.backendBaseUrl}/api/coach`;
+    this.#appToken = parts.settings.appToken;
+    this.#limits = parts.limits ?? defaultLimits;
+  }
+
+  /** The coach's reply to the conversation, which ends with the user's new turn. */
+  async requestReply(messages: readonly CoachMessage[], streakDays?: number): Promise<string> {
+    try {
+      return readCoachReply(await this.#send(coachRequestBody(messages, streakDays)));
+    } catch (error) {
+      if (error instanceof CoachError) throw error;
+      if (error instanceof HttpFailure && error.kind === 'connect') {
+        throw new CoachError(CoachTexts.noConnection);
+      }
+      throw new CoachError(CoachTexts.unavailable);
+    }
+  }
+
+  async #send(body: string): Promise<HttpResponse> {
+    const client = this.#http();
+    try {
+      return await client.request({
+        url: this.#endpoint,
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          'x-anchorly-app': this.#appToken,
+        },
+        body,
+        connectTimeoutMs: this.#limits.connectMs,
+        responseTimeoutMs: this.#limits.responseMs,
+      });
+    } finally {
+      client.close();
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import type { CoachClient } from './CoachClient';
+import { CoachError } from './CoachError';
+import { coachTurn, userTurn, type CoachMessage } from './CoachMessage';
+import type { StoredConversation } from './CoachHistoryStore';
+
+export interface CoachState {
+  /** Replaced by a new list on every change, never changed in place. */
+  readonly messages: readonly CoachMessage[];
+  readonly waiting: boolean;
+  readonly errorText: string | undefined;
+  /** The input field's text. */
+  readonly draft: string;
+  /** The stored history could not be read, so the chat started empty. */
+  readonly historyUnreadable: boolean;
+}
+
+export interface ConversationStore {
+  read(): StoredConversation;
+  save(messages: readonly CoachMessage[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface CoachConversationParts {
+  client: Pick<CoachClient, 'requestReply'>;
+  history: ConversationStore;
+  /** Whether the screen is still shown; nothing changes once it is not. */
+  isOpen: () => boolean;
+  /** The current streak, or undefined while no engine status has been read. */
+  streakDays: () => number | undefined;
+  /** Brings the end of the list into view after the next frame. */
+  scrollToEnd: () => void;
+}
+
+const initialState: CoachState = {
+  messages: [],
+  waiting: false,
+  errorText: undefined,
+  draft: '',
+  historyUnreadable: false,
+};
+
+/** One screen's chat: its state, sending, clearing and the stored history. */
+export class CoachConversation {
+  readonly #parts: CoachConversationParts;
+  readonly #listeners = new Set<() => void>();
+  #state = initialState;
+  #loaded = false;
+
+  constructor(parts: CoachConversationParts) {
+    this.#parts = parts;
+  }
+
+  get state(): CoachState {
+    return this.#state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Reads the stored history, once; true the first time. */
+  load(): boolean {
+    if (this.#loaded) return false;
+    this.#loaded = true;
+    const stored = this.#parts.history.read();
+    this.#update({ messages: stored.messages, historyUnreadable: stored.unreadable });
+    return true;
+  }
+
+  setDraft(draft: string): void {
+    if (draft !== this.#state.draft) this.#update({ draft });
+  }
+
+  /** Sends the text as the user's turn; blank text, or a request in flight, does nothing. */
+  async send(text: string): Promise<void> {
+    const content = text.trim();
+    if (content === '' || this.#state.waiting) return;
+    const { client, history, isOpen, streakDays, scrollToEnd } = this.#parts;
+    const turn = userTurn(content);
+    this.#update({
+      messages: [...this.#state.messages, turn],
+      waiting: true,
+      errorText: undefined,
+      draft: '',
+    });
+    scrollToEnd();
+    try {
+      const reply = await client.requestReply(this.#state.messages, streakDays());
+      // Closed, or cleared while waiting: the exchange is dropped and nothing is stored.
+      if (!isOpen() || this.#state.messages.at(-1) !== turn) return;
+      this.#update({ messages: [...this.#state.messages, coachTurn(reply)] });
+      await history.save(this.#state.messages);
+    } catch (error) {
+      if (!(error instanceof CoachError)) throw error;
+      if (!isOpen()) return;
+      const { messages } = this.#state;
+      this.#update({
+        messages: messages.at(-1) === turn ? messages.slice(0, -1) : messages,
+        draft: content,
+        errorText: error.text,
+      });
+    } finally {
+      if (isOpen()) {
+        this.#update({ waiting: false });
+        scrollToEnd();
+      }
+    }
+  }
+
+  /** Empties the chat and forgets the stored history; the error line and the field stay. */
+  async clear(): Promise<void> {
+    if (!this.#parts.isOpen()) return;
+    this.#update({ messages: [], historyUnreadable: false });
+    await this.#parts.history.clear();
+  }
+
+  #update(change: Partial<CoachState>): void {
+    this.#state = { ...this.#state, ...change };
+    for (const listener of this.#listeners) listener();
+  }
+}

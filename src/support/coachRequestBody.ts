@@ -1,0 +1,9 @@
+import { wireTurn, type CoachMessage } from './CoachMessage';
+
+/** The JSON text sent to the coach: every turn in order, and the streak only when known. */
+export function coachRequestBody(messages: readonly CoachMessage[], streakDays?: number): string {
+  return JSON.stringify({
+    messages: messages.map(wireTurn),
+    ...(streakDays === undefined ? {} : { context: { streakDays } }),
+  });
+}
