@@ -24,7 +24,7 @@ export function OnboardingFlow() {
   return (
     <IonContent scrollY={false} className="onboarding-flow">
       <div className="onboarding-flow__layout">
-        <header className="onboarding-flow__header">
+        <div className="onboarding-flow__header">
           <div className="onboarding-flow__header-row">
             <p className="onboarding-flow__step" aria-live="polite">
               {stepLabel(step)}
@@ -43,8 +43,8 @@ export function OnboardingFlow() {
             </IonButton>
           </div>
           <ProgressSegments step={step} />
-        </header>
-        <main className="onboarding-flow__main">
+        </div>
+        <div className="onboarding-flow__main">
           <div className="onboarding-pager" ref={viewportRef}>
             <div className="onboarding-pager__track">
               {steps.map((_, index) => (
@@ -80,7 +80,7 @@ export function OnboardingFlow() {
               )}
             </div>
           </div>
-        </main>
+        </div>
       </div>
     </IonContent>
   );
