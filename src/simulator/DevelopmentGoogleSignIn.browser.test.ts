@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import type { HttpClientFactory, HttpRequest } from '../app/http/HttpClient';
@@ -48,6 +49,7 @@ describe('DevelopmentGoogleSignIn', () => {
     const client = await phone().signIn();
     const failure = failureOf(client.signIn());
     await expect.element(chooser()).toHaveTextContent('to continue to Anchorly');
+    expect((await axe.run(chooser().element())).violations).toEqual([]);
     await chooser().getByRole('button', { name: 'Cancel' }).click();
     expect(await failure).toBeInstanceOf(GoogleSignInFailure);
     expect(await failure).toMatchObject({ code: 'cancelled' });

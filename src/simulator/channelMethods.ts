@@ -75,13 +75,14 @@ export function channelMethods(core: EngineCore): Map<string, ChannelMethod> {
       'start',
       async () => {
         if (core.state.running) return true;
-        if (!core.state.vpnConsent) {
-          const granted = await askConsentOnce();
-          core.tellApp();
-          if (!granted) return false;
+        if (core.state.vpnConsent) {
+          core.applyCall((state) => ({ ...state, running: true }));
+          return true;
         }
-        core.applyCall((state) => ({ ...state, vpnConsent: true, running: true }));
-        return true;
+        const granted = await askConsentOnce();
+        if (granted) core.applyCall((state) => ({ ...state, vpnConsent: true, running: true }));
+        core.tellApp();
+        return granted;
       },
     ],
     [

@@ -90,7 +90,9 @@ export function mountDeveloperPanel(controls: DeveloperControls): () => void {
       const entries = await controls.outbox();
       outboxList.replaceChildren(...entries.map(outboxItem));
       say(
-        entries.length === 0 ? 'The outbox is empty.' : `${entries.length} alerts in the outbox.`,
+        entries.length === 0
+          ? 'The outbox is empty.'
+          : `${entries.length} alert${entries.length === 1 ? '' : 's'} in the outbox.`,
       );
     } catch (error) {
       say(error instanceof Error ? error.message : 'The outbox could not be read.');

@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeClock } from '../../testing/FakeClock';
@@ -140,4 +141,19 @@ describe('simulated Android screens', () => {
     await engine.call({ method: 'requestNotifications' });
     expect(document.querySelector('.android-layer')).toBeNull();
   });
+});
+
+describe('accessibility of the simulated screens', () => {
+  it.each(['openVpnSettings', 'openAccessibilitySettings', 'openNetworkSettings', 'enableAdmin'])(
+    '%s and its first step pass axe',
+    async (method) => {
+      const { engine } = phone();
+      await engine.call({ method });
+      const host = document.getElementById('anchorly-simulated-android');
+      const violations = async () => (await axe.run(host ?? document)).violations.map((v) => v.id);
+      expect(await violations()).toEqual([]);
+      host?.querySelector<HTMLElement>('.android-link-row-button')?.click();
+      expect(await violations()).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { IconName } from './icons';
 import { openSession } from './screenHost';
 import { alertDialog } from './widgets';
 
@@ -5,7 +6,7 @@ import { alertDialog } from './widgets';
 export function askDialog<Label extends string>(options: {
   title: string;
   message?: string;
-  icon?: string;
+  icon?: IconName;
   buttons: readonly Label[];
 }): Promise<Label | undefined> {
   let answer: Label | undefined;

@@ -1,4 +1,5 @@
 import { button, h } from '../dom';
+import { icon } from './icons';
 import { androidHost } from './screenHost';
 
 const NUDGE_ID = 'anchorly-simulated-check-in';
@@ -10,7 +11,7 @@ export function showCheckInNudge(onOpenCoach: () => void): void {
   const nudge = h(
     'section',
     { id: NUDGE_ID, class: 'android-notification', 'aria-label': 'Notification from Anchorly' },
-    h('p', { class: 'android-notification-app' }, '⚓ Anchorly · now'),
+    h('p', { class: 'android-notification-app' }, icon('anchor', 14), ' Anchorly · now'),
     h('p', { class: 'android-notification-title' }, 'Checking in'),
     h(
       'p',

@@ -4,7 +4,7 @@ import { askDialog } from './askDialog';
 /** Android's notification permission prompt; "unasked" when dismissed without an answer. */
 export async function askNotificationPermission(): Promise<NotificationPermission> {
   const answer = await askDialog({
-    icon: '🔔',
+    icon: 'bell',
     title: 'Allow Anchorly to send you notifications?',
     buttons: ["Don't allow", 'Allow'],
   });

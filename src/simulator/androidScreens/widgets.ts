@@ -1,4 +1,5 @@
 import { button, h, uniqueId } from '../dom';
+import { icon, type IconName } from './icons';
 
 export interface DialogButton {
   label: string;
@@ -12,7 +13,7 @@ export function alertDialog(options: {
   message?: string;
   content?: Node[];
   buttons: DialogButton[];
-  icon?: string;
+  icon?: IconName;
 }): HTMLElement {
   const titleId = uniqueId('android-dialog-title');
   const messageId = uniqueId('android-dialog-message');
@@ -28,9 +29,7 @@ export function alertDialog(options: {
         'aria-labelledby': titleId,
         ...(options.message ? { 'aria-describedby': messageId } : {}),
       },
-      options.icon
-        ? h('div', { class: 'android-dialog-icon', 'aria-hidden': 'true' }, options.icon)
-        : undefined,
+      options.icon ? h('div', { class: 'android-dialog-icon' }, icon(options.icon)) : undefined,
       h('h2', { id: titleId, class: 'android-dialog-title' }, options.title),
       options.message
         ? h('p', { id: messageId, class: 'android-dialog-message' }, options.message)
@@ -115,33 +114,34 @@ export function switchRow(options: {
   );
 }
 
-/** A settings row that opens something; named by its title, described by its summary. */
+/**
+ * A settings row that opens something: its title is the button (stretched over the whole
+ * row), so the control is named by exactly what it shows; the summary describes it.
+ */
 export function linkRow(options: {
   title: string;
   summary?: string;
   disabled?: boolean;
   onPress: () => void;
 }): HTMLElement {
-  const titleId = uniqueId('android-row-title');
   const summaryId = uniqueId('android-row-summary');
-  const row = button('', options.onPress, {
-    class: 'android-row android-link-row',
-    'aria-labelledby': titleId,
-    ...(options.summary ? { 'aria-describedby': summaryId } : {}),
-    'data-focus-key': options.title,
-    disabled: options.disabled ?? false,
-  });
-  row.append(
+  return h(
+    'div',
+    { class: 'android-row android-link-row', 'aria-disabled': options.disabled ? 'true' : false },
     h(
       'span',
       { class: 'android-row-text' },
-      h('span', { id: titleId, class: 'android-row-title' }, options.title),
+      button(options.title, options.onPress, {
+        class: 'android-row-title android-link-row-button',
+        ...(options.summary ? { 'aria-describedby': summaryId } : {}),
+        'data-focus-key': options.title,
+        disabled: options.disabled ?? false,
+      }),
       options.summary
         ? h('span', { id: summaryId, class: 'android-row-summary' }, options.summary)
         : undefined,
     ),
   );
-  return row;
 }
 
 /** The app's name and icon at the top of an app's own settings page. */
@@ -149,7 +149,7 @@ export const appHeader = (): HTMLElement =>
   h(
     'div',
     { class: 'android-app-header' },
-    h('span', { class: 'android-app-icon', 'aria-hidden': 'true' }, '⚓'),
+    h('span', { class: 'android-app-icon' }, icon('anchor', 32)),
     h('span', { class: 'android-app-name' }, 'Anchorly'),
   );
 
