@@ -113,6 +113,8 @@ export async function openPhone(
   options: { onboarded?: boolean; storage?: Record<string, string> } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  // tsx keeps function names through a `__name` helper that functions sent to the page call.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const stored = {
     ...(options.onboarded ? { 'CapacitorStorage.onboarded': 'b:1' } : {}),
     ...options.storage,
