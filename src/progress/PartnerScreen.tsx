@@ -1,5 +1,5 @@
 import { IonButton, IonInput, useIonAlert } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { useAppController } from '../app/AppScope';
 import { hasPartner, isLockActive } from '../protection/layers';
 import { GradientButton } from '../ui/components/GradientButton';
@@ -19,6 +19,40 @@ import {
 import './PartnerScreen.css';
 
 const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
+
+type InputSettings = Pick<
+  ComponentProps<typeof IonInput>,
+  | 'label'
+  | 'helperText'
+  | 'type'
+  | 'inputmode'
+  | 'autocapitalize'
+  | 'autocorrect'
+  | 'spellcheck'
+  | 'autocomplete'
+> & { field: PartnerField };
+
+const partnerInputs: readonly InputSettings[] = [
+  {
+    field: 'user',
+    label: 'Your first name',
+    helperText: 'So they know who the email is about',
+    autocapitalize: 'words',
+    autocomplete: 'given-name',
+  },
+  { field: 'name', label: "Partner's name", autocapitalize: 'words', autocomplete: 'off' },
+  {
+    field: 'email',
+    label: "Partner's email",
+    // Text with an e-mail keyboard: an email input would rewrite what was typed.
+    type: 'text',
+    inputmode: 'email',
+    autocapitalize: 'off',
+    autocorrect: false,
+    spellcheck: false,
+    autocomplete: 'off',
+  },
+];
 
 type Props = { onClose: () => void };
 
@@ -86,59 +120,20 @@ export function PartnerScreen({ onClose }: Props) {
         title="Accountability partner"
         body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
       />
-      <form
-        className="partner-screen__fields"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (!locked && !saving) void savePartner();
-        }}
-      >
-        <IonInput
-          label="Your first name"
-          labelPlacement="floating"
-          helperText="So they know who the email is about"
-          errorText={errors.user}
-          className={errors.user ? 'ion-invalid ion-touched' : undefined}
-          value={fields.user}
-          onIonInput={edit('user')}
-          autocapitalize="words"
-          autocomplete="given-name"
-          enterkeyhint="next"
-          disabled={locked}
-        />
-        <IonInput
-          label="Partner's name"
-          labelPlacement="floating"
-          errorText={errors.name}
-          className={errors.name ? 'ion-invalid ion-touched' : undefined}
-          value={fields.name}
-          onIonInput={edit('name')}
-          autocapitalize="words"
-          autocomplete="off"
-          enterkeyhint="next"
-          disabled={locked}
-        />
-        <IonInput
-          label="Partner's email"
-          labelPlacement="floating"
-          errorText={errors.email}
-          className={errors.email ? 'ion-invalid ion-touched' : undefined}
-          value={fields.email}
-          onIonInput={edit('email')}
-          // Text with an e-mail keyboard: an email input would rewrite what was typed.
-          type="text"
-          inputmode="email"
-          autocapitalize="off"
-          autocorrect={false}
-          spellcheck={false}
-          autocomplete="off"
-          enterkeyhint="done"
-          disabled={locked}
-        />
-        {/* Lets the keyboard's done key save, like the button. */}
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
+      <div className="partner-screen__fields">
+        {partnerInputs.map(({ field, ...input }) => (
+          <IonInput
+            key={field}
+            {...input}
+            labelPlacement="floating"
+            errorText={errors[field]}
+            className={errors[field] ? 'ion-invalid ion-touched' : undefined}
+            value={fields[field]}
+            onIonInput={edit(field)}
+            disabled={locked}
+          />
+        ))}
+      </div>
       <div className="partner-screen__actions">
         {locked ? (
           <p className="partner-screen__lock-note">

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
+import { createTestController } from '../testing/testController';
+import { renderApp } from '../testing/renderApp';
+import { usePartnerSheet } from './usePartnerSheet';
+
+function Opener() {
+  const openPartner = usePartnerSheet();
+  return (
+    <button type="button" onClick={openPartner}>
+      Open partner
+    </button>
+  );
+}
+
+async function openSheet(status: Record<string, unknown>, channel = new FakeMethodChannel()) {
+  channel.answer('status', status);
+  const parts = await createTestController({ channel });
+  await parts.controller.refreshStatus();
+  await renderApp(parts.controller, <Opener />);
+  await userEvent.click(page.getByRole('button', { name: 'Open partner' }));
+  await expect.element(page.getByRole('heading', { name: 'Accountability partner' })).toBeVisible();
+  return parts;
+}
+
+const field = (label: string) => page.getByRole('textbox', { name: label });
+
+async function fill(values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) await userEvent.fill(field(label), value);
+}
+
+const sent = (channel: FakeMethodChannel, method: string) =>
+  channel.calls.filter((call) => call.method === method);
+
+describe('PartnerScreen', () => {
+  it('sends the trimmed details as typed and confirms by name', async () => {
+    const { channel } = await openSheet({});
+    channel.answer('setPartner', true);
+    await fill({
+      'Your first name': ' Alex ',
+      "Partner's name": '  Sam',
+      "Partner's email": '  Sam.Lee@Example.org ',
+    });
+    await userEvent.click(page.getByRole('button', { name: 'Add partner' }));
+    await expect
+      .element(page.getByText('Saved. Sam will get a short email explaining their role.'))
+      .toBeVisible();
+    expect(sent(channel, 'setPartner').map((call) => call.args)).toEqual([
+      { email: 'Sam.Lee@Example.org', name: 'Sam', user: 'Alex' },
+    ]);
+    expect(channel.methods().at(-1)).toBe('status');
+    await expect
+      .element(page.getByRole('heading', { name: 'Accountability partner' }))
+      .not.toBeInTheDocument();
+  });
+
+  it('reports a refusal from the engine as strict mode', async () => {
+    const { channel } = await openSheet({
+      userName: 'Alex',
+      partnerName: 'Sam',
+      partnerEmail: 'sam@example.org',
+    });
+    channel.answer('setPartner', false);
+    await userEvent.click(page.getByRole('button', { name: 'Save changes' }));
+    await expect
+      .element(page.getByText("Can't change your partner during strict mode."))
+      .toBeVisible();
+    await expect
+      .element(page.getByRole('heading', { name: 'Accountability partner' }))
+      .not.toBeInTheDocument();
+  });
+
+  it('checks only on save and sends nothing while a field fails', async () => {
+    const { channel } = await openSheet({});
+    await fill({
+      'Your first name': '   ',
+      "Partner's name": 'Sam',
+      "Partner's email": 'sam@example',
+    });
+    await expect
+      .element(field('Your first name'))
+      .toHaveAccessibleDescription('So they know who the email is about');
+    await userEvent.click(page.getByRole('button', { name: 'Add partner' }));
+    await expect
+      .element(field('Your first name'))
+      .toHaveAccessibleDescription('Add your first name');
+    await expect
+      .element(field("Partner's email"))
+      .toHaveAccessibleDescription('Enter a valid email');
+    await expect.element(field("Partner's name")).toHaveAccessibleDescription('');
+    expect(sent(channel, 'setPartner')).toEqual([]);
+  });
+
+  it('fills the fields once and keeps what the user types over later reads', async () => {
+    const { channel, controller } = await openSheet({
+      userName: 'Alex',
+      partnerName: 'Sam',
+      partnerEmail: 'sam@example.org',
+    });
+    await expect.element(field("Partner's name")).toHaveValue('Sam');
+    await fill({ "Partner's name": 'Jo' });
+    channel.answer('status', {
+      userName: 'Alex',
+      partnerName: 'Kim',
+      partnerEmail: 'kim@example.org',
+    });
+    await controller.refreshStatus();
+    await expect.element(field("Partner's name")).toHaveValue('Jo');
+    await expect.element(field("Partner's email")).toHaveValue('sam@example.org');
+  });
+
+  it.each([
+    ['Keep', [], true],
+    ['Remove', ['removePartner', 'status'], false],
+  ])('answering the removal question with "%s" sends %j', async (choice, methods, stays) => {
+    const { channel } = await openSheet({ partnerName: 'Sam', partnerEmail: 'sam@example.org' });
+    await userEvent.click(page.getByRole('button', { name: 'Remove partner' }));
+    const before = channel.calls.length;
+    await userEvent.click(page.getByRole('button', { name: choice, exact: true }));
+    const heading = page.getByRole('heading', { name: 'Accountability partner' });
+    if (stays) {
+      await expect.element(page.getByRole('button', { name: 'Keep' })).not.toBeInTheDocument();
+      await expect.element(heading).toBeVisible();
+    } else {
+      await expect.element(heading).not.toBeInTheDocument();
+    }
+    expect(channel.methods().slice(before)).toEqual(methods);
+  });
+
+  it.each([
+    ['no partner', {}, 'Add partner', false],
+    ['an empty partner e-mail', { partnerEmail: '' }, 'Add partner', false],
+    ['a partner', { partnerEmail: 'sam@example.org' }, 'Save changes', true],
+  ])('with %s offers "%s"', async (_case, status, label, removable) => {
+    await openSheet(status);
+    await expect.element(page.getByRole('button', { name: label })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Remove partner' }).elements()).toHaveLength(
+      removable ? 1 : 0,
+    );
+  });
+
+  it('during a lock disables every field and shows the note instead of the buttons', async () => {
+    const { clock } = await createTestController();
+    await openSheet({ partnerEmail: 'sam@example.org', lockedUntil: clock.now() + 3_600_000 });
+    for (const label of ['Your first name', "Partner's name", "Partner's email"]) {
+      await expect.element(field(label)).toBeDisabled();
+    }
+    await expect
+      .element(
+        page.getByText(
+          "Strict mode is on, so your partner can't be changed or removed until the lock ends.",
+        ),
+      )
+      .toBeVisible();
+    expect(
+      page.getByRole('button', { name: /Save changes|Remove partner/ }).elements(),
+    ).toHaveLength(0);
+  });
+});
