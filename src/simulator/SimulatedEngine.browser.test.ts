@@ -23,9 +23,10 @@ function alertBackend() {
   return { backend, http };
 }
 
-function simulatedPhone() {
+function simulatedPhone(
+  store = new SimulatorStore(localStorage, `anchorlyEngineTest.${crypto.randomUUID()}.`),
+) {
   const clock = new FakeClock(new Date(2026, 5, 10, 12, 0).getTime());
-  const store = new SimulatorStore(localStorage, `anchorlyEngineTest.${crypto.randomUUID()}.`);
   const { backend, http } = alertBackend();
   const engine = new SimulatedEngine({ store, clock, http, developerTools: false });
   let refreshes = 0;
@@ -39,7 +40,7 @@ function simulatedPhone() {
   const call = async (method: string, args?: Record<string, unknown>) =>
     (await engine.call({ method, args })).value;
   const status = async () => (await call('status')) as SimulatedStatusMap;
-  return { engine, clock, backend, call, status, refreshes: () => refreshes };
+  return { engine, store, clock, backend, call, status, refreshes: () => refreshes };
 }
 
 describe('SimulatedEngine', () => {
@@ -165,6 +166,33 @@ describe('SimulatedEngine', () => {
       },
       expect.objectContaining({ kind: 'protection_off', to: 'sam@example.com' }),
     ]);
+  });
+
+  it('asks the partner to check in after many blocks within an hour, once a day', async () => {
+    const { engine, call, status } = simulatedPhone();
+    engine.simulator.update({ running: true });
+    await call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
+    await call('setTellPartner', { on: true });
+    const pendingBefore = (await status()).alertsPending;
+    for (let block = 0; block < 25; block += 1)
+      engine.simulator.lookup(`site${block}.xxxclips.example`);
+    expect((await status()).alertsPending).toBe(pendingBefore + 1);
+  });
+
+  it('is the same phone after a reload, and a new phone on fresh storage', async () => {
+    const first = simulatedPhone();
+    first.engine.simulator.update({ running: true, blockedTotal: 42 });
+    await first.call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
+    first.engine.destroy();
+
+    const reloaded = simulatedPhone(first.store);
+    expect(await reloaded.status()).toMatchObject({
+      running: true,
+      blockedTotal: 42,
+      partnerEmail: 'sam@example.com',
+      alertsPending: 1,
+    });
+    expect((await simulatedPhone().status()).running).toBe(false);
   });
 
   it('answers a method it does not know with UNIMPLEMENTED', async () => {
