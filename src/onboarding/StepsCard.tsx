@@ -8,13 +8,13 @@ import './StepsCard.css';
 /** Three steps side by side, joined by arrows. */
 export function StepsCard({ items }: { items: readonly IconText[] }) {
   return (
-    <AppCard inset="20px 10px" className="steps-card">
+    <AppCard inset="20px 8px" className="steps-card">
       <ol className="steps-card__row">
         {items.map((item, index) => (
           <Fragment key={item.text}>
             {index > 0 && (
               <li className="steps-card__arrow" aria-hidden="true">
-                <GlyphIcon glyph="arrow_forward" size={18} />
+                <GlyphIcon glyph="arrow_forward" size={16} />
               </li>
             )}
             <li className="steps-card__step">

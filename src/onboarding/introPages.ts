@@ -1,4 +1,5 @@
 import type { Hex } from '../ui/color';
+import { blocklistSize } from '../settings/settingsRules';
 import { formatCount } from '../ui/format';
 import type { Glyph } from '../ui/glyphs';
 
@@ -8,9 +9,6 @@ export interface IconText {
   color: Hex;
   text: string;
 }
-
-/** The number of sites on the blocklists, shown as is. */
-const blocklistSize = 950818;
 
 export const pills: readonly IconText[] = [
   { glyph: 'block', color: '#0E9F8E', text: `${formatCount(blocklistSize)} sites blocked` },
