@@ -1,7 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { ENGINE_PLUGIN_NAME, type AnchorlyEnginePlugin } from './AnchorlyEnginePlugin';
+import type { SimulatedEngine } from '../simulator/SimulatedEngine';
+
+// Capacitor asks for the web implementation once per call made before the first load has
+// finished; one load keeps every early call on the same simulated phone.
+let simulated: Promise<SimulatedEngine> | undefined;
 
 /** The native engine on the phone; the simulated engine in a browser. */
 export const AnchorlyEngine = registerPlugin<AnchorlyEnginePlugin>(ENGINE_PLUGIN_NAME, {
-  web: () => import('../simulator/SimulatedEngine').then((m) => new m.SimulatedEngine()),
+  web: () =>
+    (simulated ??= import('../simulator/SimulatedEngine').then((m) => new m.SimulatedEngine())),
 });
