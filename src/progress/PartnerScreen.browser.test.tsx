@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import axe from 'axe-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
@@ -156,5 +157,23 @@ describe('PartnerScreen', () => {
     expect(
       page.getByRole('button', { name: /Save changes|Remove partner/ }).elements(),
     ).toHaveLength(0);
+  });
+});
+
+describe.each(['light', 'dark'])('in the %s theme', (theme) => {
+  afterEach(() => document.documentElement.classList.remove(`theme-${theme}`));
+
+  it('has no accessibility violations, messages shown', async () => {
+    document.documentElement.classList.add(`theme-${theme}`);
+    await openSheet({ partnerEmail: 'sam@example' });
+    await userEvent.click(page.getByRole('button', { name: 'Save changes' }));
+    await expect
+      .element(field("Partner's email"))
+      .toHaveAccessibleDescription('Enter a valid email');
+    for (const animation of document.getAnimations()) animation.finish();
+    const results = await axe.run(document.querySelector('.partner-screen')!);
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
   });
 });

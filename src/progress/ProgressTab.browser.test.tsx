@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import axe from 'axe-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { MemoryStorage } from '../testing/MemoryStorage';
@@ -114,5 +115,29 @@ describe('slip dialog', () => {
     await expect.element(page.getByRole('dialog', { name: "That's okay" })).not.toBeInTheDocument();
     expect(channel.calls.slice(before)).toEqual([]);
     await expect.element(page.getByText("You're getting stronger")).toBeVisible();
+  });
+});
+
+describe.each(['light', 'dark'])('in the %s theme', (theme) => {
+  afterEach(() => document.documentElement.classList.remove(`theme-${theme}`));
+
+  it('has no accessibility violations', async () => {
+    document.documentElement.classList.add(`theme-${theme}`);
+    const channel = new FakeMethodChannel();
+    const { controller, clock } = await createTestController({ channel });
+    channel.answer('status', { streakStart: clock.now() - 10 * DAY, blockedTotal: 12345 });
+    await controller.markOnboarded();
+    await controller.refreshStatus();
+    // Through the home shell, whose main region holds the tab.
+    await renderApp(controller);
+    await userEvent.click(page.getByRole('button', { name: 'Progress' }));
+    await expect.element(page.getByText("You're getting stronger")).toBeVisible();
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
+    }
+    const results = await axe.run(document.querySelector('.progress-tab')!);
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
   });
 });
