@@ -38,7 +38,7 @@ export function BadgeTile({ threshold, earned, next, color }: Props) {
       </span>
       <span className="badge-tile__label">
         {dayCountText(threshold)}
-        <span className="badge-tile__state">, {stateWords[state]}</span>
+        <span className="anchorly-visually-hidden">, {stateWords[state]}</span>
       </span>
     </li>
   );
