@@ -24,7 +24,6 @@ async function conversationOver(stored?: string, streakDays?: number) {
     history: new CoachHistoryStore(preferences),
     isOpen: () => screen.open,
     streakDays: () => streakDays,
-    scrollToEnd: () => undefined,
   });
   conversation.load();
   const texts = () =>

@@ -12,6 +12,8 @@ export interface CoachState {
   readonly draft: string;
   /** The stored history could not be read, so the chat started empty. */
   readonly historyUnreadable: boolean;
+  /** Changes whenever the list should move to its end after the next frame. */
+  readonly scrollRequest: number;
 }
 
 export interface ConversationStore {
@@ -27,8 +29,6 @@ export interface CoachConversationParts {
   isOpen: () => boolean;
   /** The current streak, or undefined while no engine status has been read. */
   streakDays: () => number | undefined;
-  /** Brings the end of the list into view after the next frame. */
-  scrollToEnd: () => void;
 }
 
 const initialState: CoachState = {
@@ -37,6 +37,7 @@ const initialState: CoachState = {
   errorText: undefined,
   draft: '',
   historyUnreadable: false,
+  scrollRequest: 0,
 };
 
 /** One screen's chat: its state, sending, clearing and the stored history. */
@@ -76,15 +77,15 @@ export class CoachConversation {
   async send(text: string): Promise<void> {
     const content = text.trim();
     if (content === '' || this.#state.waiting) return;
-    const { client, history, isOpen, streakDays, scrollToEnd } = this.#parts;
+    const { client, history, isOpen, streakDays } = this.#parts;
     const turn = userTurn(content);
     this.#update({
       messages: [...this.#state.messages, turn],
       waiting: true,
       errorText: undefined,
       draft: '',
+      scrollRequest: this.#state.scrollRequest + 1,
     });
-    scrollToEnd();
     try {
       const reply = await client.requestReply(this.#state.messages, streakDays());
       // Closed, or cleared while waiting: the exchange is dropped and nothing is stored.
@@ -101,10 +102,7 @@ export class CoachConversation {
         errorText: error.text,
       });
     } finally {
-      if (isOpen()) {
-        this.#update({ waiting: false });
-        scrollToEnd();
-      }
+      if (isOpen()) this.#update({ waiting: false, scrollRequest: this.#state.scrollRequest + 1 });
     }
   }
 

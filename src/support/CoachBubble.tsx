@@ -1,0 +1,20 @@
+import { memo, type ReactNode } from 'react';
+import './CoachBubble.css';
+
+type Props = {
+  fromUser: boolean;
+  children: ReactNode;
+};
+
+/** One chat turn: the user's at the right, the coach's at the left. */
+export const CoachBubble = memo(function CoachBubble({ fromUser, children }: Props) {
+  const side = fromUser ? 'user' : 'coach';
+  return (
+    <div className={`coach-bubble-row coach-bubble-row--${side}`}>
+      <div className={`coach-bubble coach-bubble--${side}`}>
+        <span className="coach-bubble__speaker">{fromUser ? 'You: ' : 'Coach: '}</span>
+        <span>{children}</span>
+      </div>
+    </div>
+  );
+});

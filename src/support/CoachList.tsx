@@ -1,0 +1,51 @@
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { CoachBubble } from './CoachBubble';
+import type { CoachMessage } from './CoachMessage';
+import { TypingIndicator } from './TypingIndicator';
+
+type Props = {
+  messages: readonly CoachMessage[];
+  waiting: boolean;
+  /** The page's scroll element; the list scrolls with the page. */
+  scrollParent: HTMLElement;
+};
+
+const Spacer = () => <div className="coach-list__spacer" />;
+
+function Typing() {
+  return (
+    <>
+      <CoachBubble fromUser={false}>
+        <TypingIndicator />
+      </CoachBubble>
+      <Spacer />
+    </>
+  );
+}
+
+// Fixed objects, so the list never rebuilds its frame between renders.
+const idle: Components<CoachMessage> = { Header: Spacer, Footer: Spacer };
+const typing: Components<CoachMessage> = { Header: Spacer, Footer: Typing };
+
+// Turns are only appended or all removed, so a row's place is its identity.
+const rowKey = (index: number) => index;
+
+const bubble = (_index: number, message: CoachMessage) => (
+  <CoachBubble fromUser={message.fromUser}>{message.content}</CoachBubble>
+);
+
+/** The conversation, building only the bubbles near the screen. */
+export function CoachList({ messages, waiting, scrollParent }: Props) {
+  return (
+    <Virtuoso
+      className="coach-list"
+      customScrollParent={scrollParent}
+      data={messages}
+      computeItemKey={rowKey}
+      itemContent={bubble}
+      components={waiting ? typing : idle}
+      initialTopMostItemIndex={0}
+      increaseViewportBy={400}
+    />
+  );
+}

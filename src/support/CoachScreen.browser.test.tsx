@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { FakeHttp } from '../testing/FakeHttp';
+import { MemoryStorage } from '../testing/MemoryStorage';
+import { renderApp } from '../testing/renderApp';
+import { createTestController } from '../testing/testController';
+import { CoachTexts } from './CoachError';
+
+const turns = (count: number) =>
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content: `Turn ${i + 1}`,
+    })),
+  );
+
+async function homeWith(history?: string) {
+  const storage = new MemoryStorage({
+    onboarded: 'b:1',
+    ...(history === undefined ? {} : { coach_history: `t:${history}` }),
+  });
+  const http = new FakeHttp();
+  const { controller } = await createTestController({ storage, http: http.factory });
+  await renderApp(controller);
+  return { storage, http };
+}
+
+const openCoach = () => userEvent.click(page.getByRole('button', { name: 'Coach' }));
+const field = () => page.getByRole('textbox', { name: 'Message' });
+
+describe('CoachScreen', () => {
+  it('opens a 10,000-turn conversation at its oldest turn without building every bubble', async () => {
+    await homeWith(turns(10_000));
+    await openCoach();
+    await expect.element(page.getByText('Turn 1', { exact: true })).toBeVisible();
+    const bubbles = document.querySelectorAll('.coach-bubble').length;
+    expect(bubbles).toBeGreaterThan(0);
+    expect(bubbles).toBeLessThanOrEqual(100);
+  });
+
+  it('sends the urge hand-over after the stored turns and shows the reply', async () => {
+    const { http, storage } = await homeWith(turns(10));
+    await userEvent.click(page.getByRole('button', { name: "I'm having an urge" }));
+    await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
+
+    await expect.element(page.getByRole('status', { name: 'The coach is typing' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+    const body = http.bodies()[0] as { messages: { role: string; content: string }[] };
+    expect(body.messages).toHaveLength(11);
+    expect(body.messages[10]).toEqual({ role: 'user', content: "I'm having an urge right now" });
+
+    http.respond(200, { reply: 'You did the right thing reaching out.' });
+    await expect.element(page.getByText('You did the right thing reaching out.')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+    expect(JSON.parse(storage.data.get('coach_history')!.slice(2))).toHaveLength(12);
+  });
+
+  it('gives a failed message back with the error, and Enter sends it again', async () => {
+    const { http } = await homeWith();
+    await openCoach();
+    await userEvent.click(page.getByRole('button', { name: 'Help me plan for tonight' }));
+    http.fail('connect');
+    await expect.element(page.getByRole('alert')).toHaveTextContent(CoachTexts.noConnection);
+    await expect.element(field()).toHaveValue('Help me plan for tonight');
+    await expect
+      .element(page.getByRole('button', { name: 'What usually triggers me?' }))
+      .toBeVisible();
+
+    await userEvent.click(field());
+    await userEvent.keyboard('{Control>}{End}{/Control}{Shift>}{Enter}{/Shift}Tonight is hard');
+    await expect.element(field()).toHaveValue('Help me plan for tonight\nTonight is hard');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(field()).toHaveValue('');
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    expect((http.bodies()[1] as { messages: unknown[] }).messages).toEqual([
+      { role: 'user', content: 'Help me plan for tonight\nTonight is hard' },
+    ]);
+  });
+
+  it('clears only after "Clear", and hides the bin while the chat is empty', async () => {
+    const { storage } = await homeWith(turns(2));
+    await openCoach();
+    const bin = page.getByRole('button', { name: 'Clear conversation' });
+
+    await userEvent.click(bin);
+    await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Turn 2', { exact: true })).toBeVisible();
+    expect(storage.data.has('coach_history')).toBe(true);
+
+    await userEvent.click(bin);
+    await expect.element(page.getByText('Clear this conversation?')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Clear', exact: true }));
+    await expect.element(page.getByText("I'm here whenever you need me")).toBeVisible();
+    await expect.element(bin).not.toBeInTheDocument();
+    expect(storage.data.has('coach_history')).toBe(false);
+  });
+
+  it('says so when the stored conversation cannot be read, and keeps it', async () => {
+    const { storage } = await homeWith('{"broken":');
+    await openCoach();
+    await expect.element(page.getByText(/earlier conversation couldn.t be read/)).toBeVisible();
+    expect(storage.data.get('coach_history')).toBe('t:{"broken":');
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppController } from '../app/AppScope';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
+import { routes } from '../ui/navigation/routes';
+import { genericFailureText, showSnack } from '../ui/snack';
+import { afterNextFrame } from './afterNextFrame';
+import { CoachClient } from './CoachClient';
+import { CoachConversation } from './CoachConversation';
+import { CoachHistoryStore } from './CoachHistoryStore';
+import { CoachInput } from './CoachInput';
+import { CoachIntro } from './CoachIntro';
+import { CoachList } from './CoachList';
+import { confirmClear } from './confirmClear';
+import { scrollToEnd } from './scrollToEnd';
+import { usePageShown } from './usePageShown';
+import './CoachScreen.css';
+
+const SCROLL_MS = 250;
+
+type Props = {
+  /** Sent by the screen itself, once, right after it is first shown. */
+  firstMessage?: string;
+};
+
+/** A private chat with the AI coach, kept only on this phone. */
+export function CoachScreen({ firstMessage }: Props) {
+  const controller = useAppController({ follow: false });
+  const isShown = usePageShown();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+  const [presentAlert] = useIonAlert();
+  const [conversation] = useState(() => {
+    const created = new CoachConversation({
+      client: new CoachClient({ http: controller.http, settings: controller.settings }),
+      history: new CoachHistoryStore(controller.preferences),
+      isOpen: isShown,
+      streakDays: () => controller.streakDays,
+    });
+    created.load();
+    return created;
+  });
+  const state = useSyncExternalStore(conversation.subscribe, () => conversation.state);
+
+  const send = useCallback(
+    (text: string) => {
+      conversation.send(text).catch(() => {
+        if (isShown()) void showSnack(genericFailureText);
+      });
+    },
+    [conversation, isShown],
+  );
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then((element) => {
+      if (isShown()) setScrollParent(element);
+    });
+  }, [isShown]);
+
+  useEffect(() => {
+    if (state.scrollRequest === 0 || !scrollParent) return;
+    afterNextFrame(() => {
+      if (isShown())
+        scrollToEnd(scrollParent, prefersReducedMotion() ? 0 : SCROLL_MS, easeOutCurve);
+    });
+  }, [state.scrollRequest, scrollParent, isShown]);
+
+  const firstSent = useRef(false);
+  useEffect(() => {
+    if (firstMessage === undefined || firstSent.current) return;
+    firstSent.current = true;
+    afterNextFrame(() => {
+      if (isShown()) send(firstMessage);
+    });
+  }, [firstMessage, isShown, send]);
+
+  const clear = async () => {
+    if ((await confirmClear(presentAlert)) && isShown()) {
+      conversation.clear().catch(() => {
+        if (isShown()) void showSnack(genericFailureText);
+      });
+    }
+  };
+  const empty = state.messages.length === 0;
+  return (
+    <IonPage className="coach-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={routes.home} text="" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>
+            <h1 className="coach-screen__title">Coach</h1>
+            <p className="coach-screen__subtitle">Private · no judgement</p>
+          </IonTitle>
+          {!empty && (
+            <IonButtons slot="end">
+              <IonButton
+                aria-label="Clear conversation"
+                title="Clear conversation"
+                onClick={() => void clear()}
+              >
+                <GlyphIcon glyph="delete_outline" size={24} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        {empty && !state.waiting ? (
+          <CoachIntro onPrompt={send} historyUnreadable={state.historyUnreadable} />
+        ) : (
+          scrollParent && (
+            <CoachList
+              messages={state.messages}
+              waiting={state.waiting}
+              scrollParent={scrollParent}
+            />
+          )
+        )}
+      </IonContent>
+      <IonFooter className="coach-screen__footer">
+        {state.errorText !== undefined && (
+          <p className="coach-screen__error" role="alert">
+            {state.errorText}
+          </p>
+        )}
+        <CoachInput
+          draft={state.draft}
+          onDraft={(text) => conversation.setDraft(text)}
+          onSend={() => send(state.draft)}
+          sendDisabled={state.waiting}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
