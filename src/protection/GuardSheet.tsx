@@ -1,0 +1,35 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useAppController } from '../app/AppScope';
+import { SheetHeader } from '../ui/components/SheetHeader';
+import './setupSheets.css';
+
+/** How the Settings guard works, and the way to Android's accessibility list to switch it on. */
+export function GuardSheet({ onClose }: { onClose: () => void }) {
+  const controller = useAppController({ follow: false });
+  const openAccessibility = () => {
+    onClose();
+    void controller.engine.openAccessibilitySettings().catch(() => undefined);
+  };
+  return (
+    <IonContent className="setup-sheet__content">
+      <div className="anchorly-sheet-body setup-sheet setup-sheet--handled">
+        <SheetHeader
+          glyph="security"
+          color="#4F46E5"
+          title="Settings guard"
+          body="While protection is on, the guard closes any Settings screen that would uninstall, force-stop or switch off Anchorly, so it can't be removed in a weak moment."
+        />
+        <p className="setup-sheet__note">
+          It uses Android&apos;s accessibility feature, only watches Settings and the app installer,
+          only reacts to screens about Anchorly, and never reads or stores anything else.
+        </p>
+        <p className="setup-sheet__instruction">
+          Next: tap Anchorly protection guard, then switch it on.
+        </p>
+        <IonButton expand="block" onClick={openAccessibility}>
+          Open accessibility settings
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonToggle } from '@ionic/react';
+import { useAppController } from '../app/AppScope';
+import { SheetHeader } from '../ui/components/SheetHeader';
+import { fireAndForget } from './fireAndForget';
+import { SetupStepRow } from './SetupStepRow';
+import { shieldSwitch } from './shieldSwitch';
+import './setupSheets.css';
+
+/** The shield's three steps; they tick themselves off as the status reports each permission. */
+export function ShieldSheet() {
+  const controller = useAppController();
+  const status = controller.status;
+  if (!status) return null;
+  const engine = controller.engine;
+  const shield = shieldSwitch(status, controller.clock.now());
+
+  return (
+    <div className="anchorly-sheet-body setup-sheet">
+      <SheetHeader
+        glyph="shield_moon"
+        color="#4F46E5"
+        title="Settings shield"
+        body="Settings is where Anchorly can be switched off. With the shield, opening Settings shows a one-minute pause first, with the coach a tap away. During strict mode, Settings stays locked."
+      />
+      <p className="setup-sheet__note">
+        Anchorly only checks which app is in front, never what&apos;s on screen, and stores nothing.
+        Wi-Fi, Bluetooth and the other quick switches always work.
+      </p>
+      <SetupStepRow
+        done={status.shieldUsageAccess}
+        title="1. Allow usage access"
+        subtitle={'Switch on "Permit usage access", then come back'}
+        onTap={fireAndForget(() => engine.openUsageAccess())}
+      />
+      <SetupStepRow
+        done={status.shieldOverlay}
+        title="2. Allow display over other apps"
+        subtitle="Tap Anchorly, switch it on, then come back"
+        onTap={fireAndForget(() => engine.openOverlay())}
+      />
+      <div className="setup-sheet__switch" data-disabled={shield.enabled ? undefined : ''}>
+        <span className="setup-sheet__switch-text">
+          <span className="setup-sheet__switch-title">3. Shield on</span>
+          <span className="setup-sheet__switch-subtitle">{shield.subtitle}</span>
+        </span>
+        <IonToggle
+          aria-label="3. Shield on"
+          checked={shield.value}
+          disabled={!shield.enabled}
+          onIonChange={(event) => {
+            // The switch moves only when the refreshed status says so.
+            event.target.checked = shield.value;
+            void controller.setShieldEnabled(event.detail.checked).catch(() => undefined);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { useAppController } from '../app/AppScope';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { GradientButton } from '../ui/components/GradientButton';
+import { OptionCard } from '../ui/components/OptionCard';
+import { SheetHeader } from '../ui/components/SheetHeader';
+import type { Gradient } from '../ui/gradient';
+import { showSnack } from '../ui/snack';
+import { isLockActive } from './layers';
+import { lockButtonLabel, lockedMessage, lockOptions, strictModeIntro } from './lockOptions';
+import './StrictModeScreen.css';
+
+const lockGradient: Gradient = {
+  colors: ['#FDA4AF', '#F472B6', '#C026D3'],
+  direction: 'diagonal',
+};
+
+/** Picks how long protection stays locked on, then locks it. */
+export function StrictModeScreen({ onClose }: { onClose: () => void }) {
+  const controller = useAppController();
+  const [selected, setSelected] = useState(0);
+  const status = controller.status;
+  const locked = status !== undefined && isLockActive(status, controller.clock.now());
+  const option = lockOptions[selected] ?? lockOptions[0]!;
+
+  // No busy state: a second press sends the same lock again, which the engine takes as it is.
+  const lock = async () => {
+    try {
+      await controller.lockFor(option.durationMs);
+    } catch {
+      // The sheet stays open; nothing is said.
+      return;
+    }
+    onClose();
+    void showSnack(lockedMessage(option));
+  };
+
+  return (
+    <div className="anchorly-sheet-body strict-mode">
+      <SheetHeader
+        glyph="lock_clock"
+        color="#E83E8C"
+        title="Strict mode"
+        body={strictModeIntro(locked)}
+      />
+      <div className="strict-mode__options" role="radiogroup" aria-label="Lock length">
+        {lockOptions.map((choice, index) => (
+          <OptionCard
+            key={choice.label}
+            title={choice.label}
+            subtitle={choice.caption}
+            selected={index === selected}
+            onTap={() => setSelected(index)}
+          />
+        ))}
+      </div>
+      <p className="strict-mode__rule">
+        <GlyphIcon glyph="info_outline" size={16} />A lock can be extended, but never shortened.
+      </p>
+      <GradientButton
+        label={lockButtonLabel(option)}
+        glyph="lock"
+        gradient={lockGradient}
+        height={58}
+        onTap={() => void lock()}
+      />
+    </div>
+  );
+}

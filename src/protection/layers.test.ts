@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import { readEngineStatus } from '../engine/EngineStatus';
+import {
+  buildLayers,
+  hasPartner,
+  isLockActive,
+  isUninstallProtected,
+  nextStep,
+  type LayerKey,
+  type LayerRequests,
+  type LayerSheets,
+} from './layers';
+
+const NOW = 1_767_000_000_000;
+const status = (map: Record<string, unknown>) => readEngineStatus(map, NOW);
+
+/** Records which request or sheet each action reaches. */
+function recorder(failRequests = false) {
+  const reached: string[] = [];
+  const send = (name: string) => () => {
+    reached.push(name);
+    return failRequests ? Promise.reject(new Error('no screen')) : Promise.resolve();
+  };
+  const open = (name: string) => () => void reached.push(name);
+  const engine: LayerRequests = {
+    enableAdmin: send('enableAdmin'),
+    openVpnSettings: send('openVpnSettings'),
+    openNetworkSettings: send('openNetworkSettings'),
+  };
+  const sheets: LayerSheets = {
+    openGuardSheet: open('guard sheet'),
+    openShieldSheet: open('shield sheet'),
+    openPartnerSheet: open('partner sheet'),
+    openStrictModeSheet: open('strict mode sheet'),
+  };
+  return { reached, engine, sheets };
+}
+
+const layersOf = (map: Record<string, unknown>, now = NOW) => {
+  const { engine, sheets } = recorder();
+  return buildLayers(engine, status(map), sheets, now);
+};
+
+/** The layers as key, on and available, in list order. */
+const table = (map: Record<string, unknown>, now = NOW) =>
+  layersOf(map, now).map((layer) => [layer.key, layer.on, layer.available]);
+
+const allOn = {
+  running: true,
+  adminActive: true,
+  guardActive: true,
+  partnerEmail: 'sam@example.org',
+  lockedUntil: NOW + 60_000,
+  alwaysOn: true,
+  lockdown: true,
+};
+
+describe('buildLayers', () => {
+  it.each<[string, Record<string, unknown>, unknown[][]]>([
+    [
+      'a fresh phone: only Private DNS is on; the running-only layers wait',
+      {},
+      [
+        ['uninstall', false, true],
+        ['guard', false, true],
+        ['partner', false, true],
+        ['strict', false, false],
+        ['alwaysOn', false, false],
+        ['lockdown', false, false],
+        ['privateDns', true, true],
+      ],
+    ],
+    [
+      'running with the guard not available: the shield stands second',
+      { running: true, guardAvailable: false, privateDnsBypass: true },
+      [
+        ['uninstall', false, true],
+        ['shield', false, true],
+        ['partner', false, true],
+        ['strict', false, true],
+        ['alwaysOn', false, true],
+        ['lockdown', false, true],
+        ['privateDns', false, true],
+      ],
+    ],
+    [
+      'every layer on',
+      allOn,
+      [
+        ['uninstall', true, true],
+        ['guard', true, true],
+        ['partner', true, true],
+        ['strict', true, true],
+        ['alwaysOn', true, true],
+        ['lockdown', true, true],
+        ['privateDns', true, true],
+      ],
+    ],
+    [
+      'a lock in force while not running is still on, but not offered',
+      { lockedUntil: NOW + 1 },
+      [
+        ['uninstall', false, true],
+        ['guard', false, true],
+        ['partner', false, true],
+        ['strict', true, false],
+        ['alwaysOn', false, false],
+        ['lockdown', false, false],
+        ['privateDns', true, true],
+      ],
+    ],
+  ])('%s', (_, map, expected) => {
+    expect(table(map)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['guard active', { guardActive: true }, true],
+    [
+      'guard available, shield fully on',
+      { shieldOn: true, shieldUsageAccess: true, shieldOverlay: true },
+      false,
+    ],
+    [
+      'shield, fully on',
+      { guardAvailable: false, shieldOn: true, shieldUsageAccess: true, shieldOverlay: true },
+      true,
+    ],
+    [
+      'shield on, overlay not granted',
+      { guardAvailable: false, shieldOn: true, shieldUsageAccess: true },
+      false,
+    ],
+    [
+      'shield off, both granted',
+      { guardAvailable: false, shieldUsageAccess: true, shieldOverlay: true },
+      false,
+    ],
+  ])('the second layer with %s: on is %s', (_, map, on) => {
+    expect(layersOf(map)[1]?.on).toBe(on);
+  });
+
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['a lock ending after now', { lockedUntil: NOW + 1 }, NOW, true],
+    ['a lock ending exactly now', { lockedUntil: NOW }, NOW, false],
+    ['a lock that has ended', { lockedUntil: NOW - 1 }, NOW, false],
+    ['no lock', {}, NOW, false],
+  ])('strict mode with %s', (_, map, now, on) => {
+    expect(isLockActive(status(map), now)).toBe(on);
+    expect(layersOf(map, now).find((layer) => layer.key === 'strict')?.on).toBe(on);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a partner e-mail', { partnerEmail: 'sam@example.org' }, true],
+    ['an empty partner e-mail', { partnerEmail: '', partnerName: 'Sam' }, false],
+    ['no partner e-mail', {}, false],
+  ])('the partner with %s', (_, map, on) => {
+    expect(hasPartner(status(map))).toBe(on);
+    expect(layersOf(map)[2]?.on).toBe(on);
+  });
+
+  it.each<[LayerKey, Record<string, unknown>, string]>([
+    ['uninstall', {}, 'enableAdmin'],
+    ['guard', {}, 'guard sheet'],
+    ['shield', { guardAvailable: false }, 'shield sheet'],
+    ['partner', {}, 'partner sheet'],
+    ['strict', { running: true }, 'strict mode sheet'],
+    ['alwaysOn', { running: true }, 'openVpnSettings'],
+    ['lockdown', { running: true }, 'openVpnSettings'],
+    ['privateDns', {}, 'openNetworkSettings'],
+  ])('the %s layer reaches %s', (key, map, target) => {
+    const { reached, engine, sheets } = recorder();
+    buildLayers(engine, status(map), sheets, NOW)
+      .find((layer) => layer.key === key)
+      ?.action();
+    expect(reached).toEqual([target]);
+  });
+
+  it('drops a failing request without a trace', async () => {
+    const { reached, engine, sheets } = recorder(true);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      for (const layer of buildLayers(engine, status({ running: true }), sheets, NOW)) {
+        expect(layer.action()).toBeUndefined();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(reached).toHaveLength(7);
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('isUninstallProtected', () => {
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ adminActive: true, guardActive: true }, true],
+    [{ adminActive: true, guardActive: true, guardAvailable: false }, true],
+    [{ adminActive: true, shieldOn: true, shieldUsageAccess: true, shieldOverlay: true }, true],
+    [{ adminActive: true, shieldOn: true, shieldUsageAccess: true }, false],
+    [{ adminActive: true }, false],
+    [{ guardActive: true }, false],
+  ])('%o gives %s', (map, protectedFromUninstall) => {
+    expect(isUninstallProtected(status(map))).toBe(protectedFromUninstall);
+  });
+});
+
+describe('nextStep', () => {
+  it.each<[string, Record<string, unknown>, [LayerKey, number] | undefined]>([
+    ['none while not running', {}, undefined],
+    ['the first layer when nothing is set up', { running: true }, ['uninstall', 1]],
+    [
+      'the first off layer in order',
+      { running: true, adminActive: true, guardActive: true },
+      ['partner', 3],
+    ],
+    [
+      'the shield when that is what stands second',
+      { running: true, adminActive: true, guardAvailable: false },
+      ['shield', 2],
+    ],
+    ['none when every layer is on', allOn, undefined],
+  ])('%s', (_, map, expected) => {
+    const step = nextStep(layersOf(map), status(map).running);
+    expect(step && [step.layer.key, step.position]).toEqual(expected);
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { readEngineStatus } from '../engine/EngineStatus';
+import { protectionLine, turnOffBody } from './protectText';
+
+const status = (map: Record<string, unknown>) => readEngineStatus(map, 0);
+const pause =
+  "If you're feeling an urge right now, take two minutes to breathe first. You can still turn it off afterwards.";
+
+describe('status card line', () => {
+  it.each([
+    [{}, 'Turn on to block adult sites in every app and browser on this phone.'],
+    [
+      { running: true },
+      'Blocking 950,818 adult sites plus new ones the on-device AI spots, in every app and browser.',
+    ],
+    [
+      { running: true, aiEnabled: false },
+      'Blocking 950,818 adult sites, in every app and browser.',
+    ],
+  ])('%o reads %s', (map, line) => {
+    expect(protectionLine(status(map))).toBe(line);
+  });
+});
+
+describe('turn-off dialog body', () => {
+  it.each([
+    ['no status yet', undefined, pause],
+    ['no partner', status({}), pause],
+    ['an empty partner e-mail', status({ partnerEmail: '' }), pause],
+    [
+      'a partner',
+      status({ partnerEmail: 'sam@example.org' }),
+      `${pause}\n\nYour partner will get an email.`,
+    ],
+  ])('with %s', (_, given, body) => {
+    expect(turnOffBody(given)).toBe(body);
+  });
+});

@@ -1,0 +1,10 @@
+import { useIonModal } from '@ionic/react';
+import { useCallback } from 'react';
+import { growingSheet } from '../ui/sheets';
+import { ShieldSheet } from './ShieldSheet';
+
+/** Opens the Settings shield sheet, growing up to the full screen height. */
+export function useShieldSheet(): () => void {
+  const [present] = useIonModal(ShieldSheet);
+  return useCallback(() => present(growingSheet), [present]);
+}
