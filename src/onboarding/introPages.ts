@@ -1,5 +1,5 @@
 import type { Hex } from '../ui/color';
-import { blocklistSize } from '../settings/settingsRules';
+import { blocklistSize } from '../engine/blocklistSize';
 import { formatCount } from '../ui/format';
 import type { Glyph } from '../ui/glyphs';
 

@@ -173,13 +173,7 @@ describe.each(['light', 'dark'])('the tab in the %s theme', (theme) => {
     for (const animation of document.getAnimations()) {
       if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
     }
-    // Landmarks are the shell's: its own <main> holds every tab's content.
-    const results = await axe.run(document.querySelector('.protect-tab')!, {
-      rules: {
-        'landmark-main-is-top-level': { enabled: false },
-        'landmark-no-duplicate-main': { enabled: false },
-      },
-    });
+    const results = await axe.run(document.querySelector('.protect-tab')!);
     expect(
       results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
     ).toEqual([]);

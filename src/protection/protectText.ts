@@ -1,5 +1,5 @@
 import type { EngineStatus } from '../engine/EngineStatus';
-import { blocklistSize } from '../settings/settingsRules';
+import { blocklistSize } from '../engine/blocklistSize';
 import { formatCount } from '../ui/format';
 import { hasPartner } from './layers';
 

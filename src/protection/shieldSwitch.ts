@@ -1,5 +1,5 @@
 import type { EngineStatus } from '../engine/EngineStatus';
-import { lockedLine } from '../settings/settingsRules';
+import { lockedLine } from './lockedLine';
 import { hasPartner, isLockActive, isShieldReady } from './layers';
 
 export interface ShieldSwitchState {

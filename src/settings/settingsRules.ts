@@ -1,9 +1,9 @@
 import type { EngineStatus } from '../engine/EngineStatus';
 import { hasPartner, isLockActive, isUninstallProtected } from '../protection/layers';
+import { blocklistSize } from '../engine/blocklistSize';
+import { lockedLine } from '../protection/lockedLine';
 import { formatCount } from '../ui/format';
 
-export const lockedLine = 'Locked on by strict mode';
-export const blocklistSize = 950818;
 export const appVersion = '0.1.8';
 
 const lines = (...parts: (string | false)[]) => parts.filter(Boolean).join('\n');

@@ -26,10 +26,10 @@ describe('HomeShell', () => {
 
     const urge = page.getByRole('button', { name: "I'm having an urge" });
     await expect.element(urge).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: 'Settings' }));
+    await userEvent.click(page.getByRole('button', { name: 'Settings', exact: true }));
     await expect.element(page.getByText('Make Anchorly yours')).toBeVisible();
     await expect.element(urge).not.toBeInTheDocument();
-    await userEvent.click(page.getByRole('button', { name: 'Protect' }));
+    await userEvent.click(page.getByRole('button', { name: 'Protect', exact: true }));
     await expect.element(urge).toBeVisible();
   });
 

@@ -57,7 +57,7 @@ export function HomeShell() {
           </Pressable>
         </div>
       </header>
-      <main className="home-shell-body">
+      <div className="home-shell-body">
         <AnimatedSwitch
           current={tab.key}
           render={(key) => tabBodies[key]()}
@@ -66,7 +66,7 @@ export function HomeShell() {
           enterClass="home-shell-tab-entering"
           leaveClass="home-shell-tab-leaving"
         />
-      </main>
+      </div>
       {tab.urgeButton && (
         <div className="home-shell-urge">
           <GradientButton

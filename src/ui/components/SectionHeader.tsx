@@ -4,9 +4,9 @@ type Props = { title: string; subtitle?: string };
 
 export function SectionHeader({ title, subtitle }: Props) {
   return (
-    <header className="section-header">
+    <div className="section-header">
       <h2 className="section-header__title">{title}</h2>
       {subtitle && <p className="section-header__subtitle">{subtitle}</p>}
-    </header>
+    </div>
   );
 }
