@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../ui/motion';
+import { breathFrame, cycleValue } from './breathing';
+import './BreathingCircle.css';
+
+// A frame after a long pause (a hidden page) counts as one ordinary frame: the exercise
+// waits for the user rather than skipping ahead.
+const MAX_FRAME_MS = 100;
+
+type Props = {
+  /** Called each time a new breathing cycle begins. */
+  onCycle: () => void;
+};
+
+/**
+ * The 16-second breathing exercise. The scale is written straight to the circle every
+ * frame; only the two labels re-render, and only when they change.
+ */
+export function BreathingCircle({ onCycle }: Props) {
+  const disc = useRef<HTMLDivElement>(null);
+  const glow = useRef<HTMLDivElement>(null);
+  const [{ label, countdown }, setLabels] = useState(() => breathFrame(0));
+  const cycleListener = useRef(onCycle);
+
+  useEffect(() => {
+    cycleListener.current = onCycle;
+  }, [onCycle]);
+
+  useEffect(() => {
+    const still = prefersReducedMotion();
+    let elapsed = 0;
+    let previous = 0;
+    let last = performance.now();
+    let handle = 0;
+    const frame = (now: number) => {
+      elapsed += Math.min(MAX_FRAME_MS, Math.max(0, now - last));
+      last = now;
+      const v = cycleValue(elapsed);
+      // A value below the last one: the cycle wrapped round.
+      if (v < previous) cycleListener.current();
+      previous = v;
+      const next = breathFrame(v);
+      const scale = still ? 1 : next.scale;
+      if (disc.current) disc.current.style.transform = `scale(${scale})`;
+      if (glow.current) glow.current.style.transform = `scale(${1.15 * scale})`;
+      setLabels((shown) =>
+        shown.label === next.label && shown.countdown === next.countdown ? shown : next,
+      );
+      handle = requestAnimationFrame(frame);
+    };
+    handle = requestAnimationFrame(frame);
+    return () => cancelAnimationFrame(handle);
+  }, []);
+
+  const initial = `scale(${prefersReducedMotion() ? 1 : breathFrame(0).scale})`;
+  return (
+    <div className="breathing-circle">
+      <div ref={glow} className="breathing-circle__glow" style={{ transform: initial }} />
+      <div ref={disc} className="breathing-circle__disc" style={{ transform: initial }} />
+      <div className="breathing-circle__labels">
+        <span className="breathing-circle__phase" aria-live="polite">
+          {label}
+        </span>
+        <span className="breathing-circle__countdown">{countdown}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { MemoryStorage } from '../testing/MemoryStorage';
+import { renderApp } from '../testing/renderApp';
+import { createTestController } from '../testing/testController';
+
+/** Storage whose writes wait until the test lets them through. */
+class HeldStorage extends MemoryStorage {
+  #release = () => {};
+  #gate = Promise.resolve();
+
+  hold(): void {
+    this.#gate = new Promise((resolve) => (this.#release = resolve));
+  }
+
+  release(): void {
+    this.#release();
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    await this.#gate;
+    return super.set(key, value);
+  }
+}
+
+async function urgeScreenOver(stored: Record<string, string> = {}) {
+  const storage = new HeldStorage({ onboarded: 'b:1', ...stored });
+  const { controller } = await createTestController({ storage });
+  await renderApp(controller);
+  await userEvent.click(page.getByRole('button', { name: "I'm having an urge" }));
+  await expect.element(page.getByRole('heading', { name: 'This will pass.' })).toBeVisible();
+  return storage;
+}
+
+const madeIt = () => page.getByRole('button', { name: 'I made it through' });
+const snack = (text: string) => page.getByText(text);
+
+describe('UrgeScreen', () => {
+  it('starts breathing in at round 1 and counts the first urge once', async () => {
+    const storage = await urgeScreenOver();
+    await expect.element(page.getByText('Breathe in')).toBeVisible();
+    await expect.element(page.getByText('Round 1')).toBeVisible();
+
+    storage.hold();
+    await userEvent.click(madeIt());
+    await userEvent.click(madeIt());
+    storage.release();
+
+    await expect.element(snack('Your first urge overcome. Well done.')).toBeVisible();
+    await expect
+      .element(page.getByRole('heading', { name: 'This will pass.' }))
+      .not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Coach' })).toBeVisible();
+    expect(storage.data.get('urges_overcome')).toBe('i:1');
+  });
+
+  it('leaves the coach open when it was opened while the count was written', async () => {
+    const storage = await urgeScreenOver({ urges_overcome: 'i:4' });
+    storage.hold();
+    await userEvent.click(madeIt());
+    await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
+    await expect.element(page.getByRole('heading', { name: 'Coach' })).toBeVisible();
+    storage.release();
+
+    await expect.element(snack("5 urges overcome. You're getting stronger.")).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Coach' })).toBeVisible();
+    expect(storage.data.get('urges_overcome')).toBe('i:5');
+  });
+
+  it('records nothing when closed', async () => {
+    const storage = await urgeScreenOver();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect
+      .element(page.getByRole('heading', { name: 'This will pass.' }))
+      .not.toBeInTheDocument();
+    expect(storage.data.has('urges_overcome')).toBe(false);
+  });
+});
