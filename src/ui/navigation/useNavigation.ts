@@ -31,7 +31,8 @@ export function useNavigation(): Navigation {
           'push',
         ),
       openLicences: () => router.push(routes.licences, 'forward', 'push'),
-      closePage: () => router.goBack(),
+      // A page opened straight from its address (a reload) has nothing below it but home.
+      closePage: () => (router.canGoBack() ? router.goBack() : router.navigateRoot(routes.home)),
       closeAboveHome: async () => {
         await dismissAllOverlays();
         if (router.canGoBack()) router.navigateRoot(routes.home);

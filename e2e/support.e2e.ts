@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** A phone that has been through onboarding, on the home screen. */
+async function homeScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "I'm having an urge" })).toBeVisible();
+}
+
+const coachBubbles = (page: Page) => page.locator('.coach-bubble');
+
+test('the coach answers a starter prompt and the conversation is still there after a reload', async ({
+  page,
+}) => {
+  await homeScreen(page);
+  await page.getByRole('button', { name: 'Coach', exact: true }).click();
+  await expect(page.getByText("I'm here whenever you need me")).toBeVisible();
+
+  await page.getByRole('button', { name: 'Help me plan for tonight' }).click();
+  await expect(coachBubbles(page)).toHaveCount(2);
+  await expect(coachBubbles(page).first()).toHaveText('You: Help me plan for tonight');
+  const reply = (await coachBubbles(page).nth(1).innerText()).trim();
+  expect(reply.length).toBeGreaterThan(20);
+
+  await page.reload();
+  await expect(coachBubbles(page)).toHaveCount(2);
+  await expect(coachBubbles(page).nth(1)).toContainText(reply.slice(0, 40));
+  await expect(page.getByRole('button', { name: 'Clear conversation' })).toBeVisible();
+});
+
+test('without the backend the message comes back with the no-connection text', async ({ page }) => {
+  await page.route('**/api/coach', (route) => route.abort('connectionrefused'));
+  await homeScreen(page);
+  await page.getByRole('button', { name: 'Coach', exact: true }).click();
+
+  const field = page.getByRole('textbox', { name: 'Message' });
+  await field.fill('Rough evening, I feel restless');
+  await page.getByRole('button', { name: 'Send' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(
+    'No connection. The coach needs internet; your protection keeps working without it.',
+  );
+  await expect(field).toHaveValue('Rough evening, I feel restless');
+  await expect(coachBubbles(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+});
+
+test('getting through an urge is counted and congratulated', async ({ page }) => {
+  await homeScreen(page);
+  await page.getByRole('button', { name: "I'm having an urge" }).click();
+  await expect(page.getByRole('heading', { name: 'This will pass.' })).toBeVisible();
+  await expect(page.getByText('Round 1')).toBeVisible();
+
+  await page.getByRole('button', { name: 'I made it through' }).click();
+  await expect(page.getByText('Your first urge overcome. Well done.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'This will pass.' })).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.urges_overcome'))).toBe(
+    'i:1',
+  );
+});
