@@ -31,8 +31,8 @@ export function ProtectTab() {
           <ProtectList status={status} sheets={sheets} />
         </>
       ) : (
-        <div className="protect-tab__waiting" role="status" aria-label="Loading protection status">
-          <IonSpinner />
+        <div className="protect-tab__waiting">
+          <IonSpinner aria-label="Loading protection status" />
         </div>
       )}
     </IonContent>

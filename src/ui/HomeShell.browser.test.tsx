@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import axe from 'axe-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestController } from '../testing/testController';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
@@ -60,4 +61,29 @@ describe('HomeShell', () => {
       .element(page.getByText('Anchorly is still protecting you'))
       .not.toBeInTheDocument();
   });
+});
+
+describe.each(['light', 'dark'])('the shell in the %s theme', (theme) => {
+  afterEach(() => document.documentElement.classList.remove(`theme-${theme}`));
+
+  it.each(['Protect', 'Progress', 'Settings'])(
+    'has no accessibility violations on %s',
+    async (tab) => {
+      document.documentElement.classList.add(`theme-${theme}`);
+      const { clock } = await createTestController();
+      await shellWith({ running: true, streakStart: clock.now() - 3 * DAY, adminActive: true });
+      await userEvent.click(page.getByRole('button', { name: tab, exact: true }));
+      await expect
+        .element(page.getByRole('button', { name: tab, exact: true }))
+        .toHaveAttribute('aria-current', 'page');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+      }
+      const results = await axe.run(document.querySelector('.home-shell')!);
+      expect(
+        results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+      ).toEqual([]);
+    },
+  );
 });
