@@ -12,7 +12,7 @@ export const CoachBubble = memo(function CoachBubble({ fromUser, children }: Pro
   return (
     <div className={`coach-bubble-row coach-bubble-row--${side}`}>
       <div className={`coach-bubble coach-bubble--${side}`}>
-        <span className="coach-bubble__speaker">{fromUser ? 'You: ' : 'Coach: '}</span>
+        <span className="anchorly-visually-hidden">{fromUser ? 'You: ' : 'Coach: '}</span>
         <span>{children}</span>
       </div>
     </div>

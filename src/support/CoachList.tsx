@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { CoachBubble } from './CoachBubble';
 import type { CoachMessage } from './CoachMessage';
@@ -34,8 +35,8 @@ const bubble = (_index: number, message: CoachMessage) => (
   <CoachBubble fromUser={message.fromUser}>{message.content}</CoachBubble>
 );
 
-/** The conversation, building only the bubbles near the screen. */
-export function CoachList({ messages, waiting, scrollParent }: Props) {
+/** The conversation, building only the bubbles near the screen; typing leaves it alone. */
+export const CoachList = memo(function CoachList({ messages, waiting, scrollParent }: Props) {
   return (
     <Virtuoso
       className="coach-list"
@@ -48,4 +49,4 @@ export function CoachList({ messages, waiting, scrollParent }: Props) {
       increaseViewportBy={400}
     />
   );
-}
+});

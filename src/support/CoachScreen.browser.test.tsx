@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../testing/FakeHttp';
@@ -101,5 +102,20 @@ describe('CoachScreen', () => {
     await openCoach();
     await expect.element(page.getByText(/earlier conversation couldn.t be read/)).toBeVisible();
     expect(storage.data.get('coach_history')).toBe('t:{"broken":');
+  });
+
+  it.each(['light', 'dark'])('passes the accessibility checks in the %s theme', async (scheme) => {
+    document.documentElement.classList.add(`theme-${scheme}`);
+    try {
+      await homeWith(turns(3));
+      await openCoach();
+      await expect.element(page.getByText('Turn 3', { exact: true })).toBeVisible();
+      // The page transition has ended once the page below is hidden.
+      await expect.poll(() => document.querySelector('.ion-page-hidden')).not.toBeNull();
+      const screen = document.querySelector('.coach-screen') as Element;
+      expect((await axe.run(screen)).violations).toEqual([]);
+    } finally {
+      document.documentElement.classList.remove(`theme-${scheme}`);
+    }
   });
 });

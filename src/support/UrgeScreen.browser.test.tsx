@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MemoryStorage } from '../testing/MemoryStorage';
@@ -40,6 +41,11 @@ describe('UrgeScreen', () => {
     const storage = await urgeScreenOver();
     await expect.element(page.getByText('Breathe in')).toBeVisible();
     await expect.element(page.getByText('Round 1')).toBeVisible();
+    // The page transition has ended once the page below is hidden.
+    await expect.poll(() => document.querySelector('.ion-page-hidden')).not.toBeNull();
+    expect((await axe.run(document.querySelector('.urge-screen') as Element)).violations).toEqual(
+      [],
+    );
 
     storage.hold();
     await userEvent.click(madeIt());
