@@ -27,14 +27,13 @@ async function main(): Promise<void> {
     root.render(<StartupFailure message={(error as Error).message} />);
     return;
   }
-  const platform = createPlatform();
+  const platform = createPlatform(settings);
   const store = new PreferenceStore(platform.storage);
   const preferences = await loadPreferences(store);
-  const signIn = await platform.googleSignIn(settings);
   const controller = new AppController({
     preferences,
     engine: new EngineChannel(platform.channel, () => platform.clock.now()),
-    backup: new ProgressBackup({ signIn, http: platform.http, settings }),
+    backup: new ProgressBackup({ signIn: platform.googleSignIn, http: platform.http, settings }),
     clock: platform.clock,
     lifecycle: platform.lifecycle,
     settings,

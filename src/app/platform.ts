@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorMethodChannel } from '../engine/CapacitorMethodChannel';
 import { AnchorlyEngine } from '../engine/enginePlugin';
 import type { MethodChannel } from '../engine/MethodChannel';
-import { CapgoGoogleSignIn } from '../progress/CapgoGoogleSignIn';
 import type { GoogleSignIn } from '../progress/GoogleSignIn';
+import { lazyGoogleSignIn } from '../progress/lazyGoogleSignIn';
 import { capacitorLifecycle, type AppLifecycle } from './AppLifecycle';
 import type { BuildSettings } from './buildSettings';
 import { capacitorStorage } from './capacitorStorage';
@@ -20,16 +20,22 @@ export interface Platform {
   lifecycle: AppLifecycle;
   clock: Clock;
   http: HttpClientFactory;
-  googleSignIn: (settings: BuildSettings) => Promise<GoogleSignIn>;
+  googleSignIn: GoogleSignIn;
 }
 
-// The development sign-in is loaded on demand so that the phone build doesn't carry it.
+// Each sign-in is loaded on first use: start-up doesn't wait for it, and neither build carries
+// the other's.
 async function developmentSignIn(settings: BuildSettings): Promise<GoogleSignIn> {
   const { DevelopmentGoogleSignIn } = await import('../simulator/DevelopmentGoogleSignIn');
   return new DevelopmentGoogleSignIn(settings.backendBaseUrl, settings.appToken);
 }
 
-export function createPlatform(): Platform {
+async function phoneSignIn(): Promise<GoogleSignIn> {
+  const { CapgoGoogleSignIn } = await import('../progress/CapgoGoogleSignIn');
+  return new CapgoGoogleSignIn();
+}
+
+export function createPlatform(settings: BuildSettings): Platform {
   const native = Capacitor.isNativePlatform();
   return {
     storage: capacitorStorage,
@@ -37,6 +43,6 @@ export function createPlatform(): Platform {
     lifecycle: capacitorLifecycle,
     clock: systemClock,
     http: native ? createCapacitorHttpClient : createFetchHttpClient,
-    googleSignIn: native ? async () => new CapgoGoogleSignIn() : developmentSignIn,
+    googleSignIn: lazyGoogleSignIn(native ? phoneSignIn : () => developmentSignIn(settings)),
   };
 }
