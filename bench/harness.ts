@@ -2,6 +2,7 @@
 // and opens Chromium pages with the CPU throttled like a mid-range phone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -12,13 +13,11 @@ export const root = resolve(import.meta.dirname, '..');
 export const appToken = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
 const appOut = join(root, 'dist-bench', 'app');
 const floorOut = join(root, 'dist-bench', 'floor');
-const backendPort = 8899;
 export const CPU_THROTTLE = 4;
 export const viewport = { width: 390, height: 844 };
 
 export async function buildAll(): Promise<void> {
   process.env.ANCHORLY_OUT_DIR = appOut;
-  process.env.ANCHORLY_BACKEND_PORT = String(backendPort);
   const { build } = await import('vite');
   // `bench` mode exposes the controller to the page; nothing else differs from production.
   await build({
@@ -43,7 +42,18 @@ export interface Servers {
   close(): Promise<void>;
 }
 
-function startBackend(): Promise<ChildProcess> {
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+function startBackend(backendPort: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
@@ -66,7 +76,8 @@ function startBackend(): Promise<ChildProcess> {
 }
 
 export async function startServers(): Promise<Servers> {
-  const backend = await startBackend();
+  const backendPort = await freePort();
+  const backend = await startBackend(backendPort);
   const { preview } = await import('vite');
   const proxy = {
     '/api': `http://127.0.0.1:${backendPort}`,

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and the floor for production, serves them with the local
 // backend, drives Chromium at a phone-sized viewport with the CPU throttled 4x, and prints
 // each figure beside the floor of the same stack; the figures also go to bench/results.json.
+// `--quick` takes fewer and shorter samples.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { animationFigures } from './figures/animation';
@@ -12,6 +13,12 @@ import { buildAll, launchBrowser, root, startServers } from './harness';
 import { formatFigure, type Figure } from './stats';
 
 const quick = process.argv.includes('--quick');
+// `--only startup,refresh` measures just those figures.
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const wanted = (name: string) => !only || only.includes(name);
 
 async function main(): Promise<void> {
   console.log('Building the app and the floor for production…');
@@ -24,11 +31,15 @@ async function main(): Promise<void> {
     figures.push(...batch);
   };
   try {
-    report(await startupFigures(browser, servers.appUrl, servers.floorUrl, quick ? 3 : 7));
-    report(await refreshFigures(browser, servers.appUrl, servers.floorUrl, quick ? 50 : 200));
-    report(await conversationFigures(browser, servers.appUrl, quick ? 2 : 5));
-    report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
-    report(await backendFigures(servers.backendUrl, quick ? 3 : 10));
+    if (wanted('startup'))
+      report(await startupFigures(browser, servers.appUrl, servers.floorUrl, quick ? 3 : 7));
+    if (wanted('refresh'))
+      report(await refreshFigures(browser, servers.appUrl, servers.floorUrl, quick ? 50 : 200));
+    if (wanted('conversation'))
+      report(await conversationFigures(browser, servers.appUrl, quick ? 2 : 5));
+    if (wanted('animation'))
+      report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
+    if (wanted('backend')) report(await backendFigures(servers.backendUrl, quick ? 3 : 10));
   } finally {
     await browser.close();
     await servers.close();

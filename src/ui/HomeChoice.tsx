@@ -1,9 +1,14 @@
 import { IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { useAppController } from '../app/AppScope';
-import { OnboardingFlow } from '../onboarding/OnboardingFlow';
 import { AnimatedSwitch } from './AnimatedSwitch';
 import { HomeShell } from './HomeShell';
 import './HomeChoice.css';
+
+// Only a first run needs the onboarding flow, so everyday start-ups don't load it.
+const OnboardingFlow = lazy(() =>
+  import('../onboarding/OnboardingFlow').then((module) => ({ default: module.OnboardingFlow })),
+);
 
 /** The first-run flow until onboarding is stored as done, then the home shell. */
 export function HomeChoice() {
@@ -12,7 +17,15 @@ export function HomeChoice() {
     <IonPage className="home-choice">
       <AnimatedSwitch
         current={onboarded ? 'shell' : 'onboarding'}
-        render={(key) => (key === 'shell' ? <HomeShell /> : <OnboardingFlow />)}
+        render={(key) =>
+          key === 'shell' ? (
+            <HomeShell />
+          ) : (
+            <Suspense fallback={null}>
+              <OnboardingFlow />
+            </Suspense>
+          )
+        }
         durationMs={400}
         layerClass="home-choice-layer"
         enterClass="home-choice-entering"

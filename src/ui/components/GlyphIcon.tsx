@@ -1,5 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { glyphIcon, type Glyph } from '../glyphs';
+import { glyphMaskImage } from '../glyphMask';
+import './GlyphIcon.css';
 
 type Props = {
   glyph: Glyph;
@@ -11,12 +13,23 @@ type Props = {
   className?: string;
 };
 
+const masks = new Map<Glyph, string>();
+
+function maskFor(glyph: Glyph): string {
+  let mask = masks.get(glyph);
+  if (mask === undefined) {
+    mask = glyphMaskImage(glyphIcon(glyph));
+    masks.set(glyph, mask);
+  }
+  return mask;
+}
+
+/** A glyph painted in the text colour through a mask: no web component, cheap to re-render. */
 export function GlyphIcon({ glyph, size, color, label, className }: Props) {
   return (
-    <IonIcon
-      icon={glyphIcon(glyph)}
-      className={className}
-      style={{ fontSize: size, width: size, height: size, color, flexShrink: 0 }}
+    <span
+      className={className ? `glyph-icon ${className}` : 'glyph-icon'}
+      style={{ width: size, height: size, color, '--glyph-mask': maskFor(glyph) } as CSSProperties}
       aria-hidden={label === undefined ? 'true' : undefined}
       aria-label={label}
       role={label === undefined ? undefined : 'img'}
