@@ -41,6 +41,21 @@ describe('AppController start and status reads', () => {
     expect(events).toEqual(['guard', 'coach', 'notify', 'guard', 'coach', 'notify']);
   });
 
+  it('keeps the status object while reads are unchanged, and still notifies at every read', async () => {
+    const channel = new FakeMethodChannel().answer('status', { running: true, blockedToday: 1 });
+    const { controller } = await createTestController({ channel });
+    const events = watch(controller);
+    await controller.refreshStatus();
+    const first = controller.status;
+    await controller.refreshStatus();
+    expect(controller.status).toBe(first);
+    channel.answer('status', { running: true, blockedToday: 2 });
+    await controller.refreshStatus();
+    expect(controller.status).not.toBe(first);
+    expect(controller.status?.blockedToday).toBe(2);
+    expect(events).toEqual(['notify', 'notify', 'notify']);
+  });
+
   it('keeps the old status and notifies nobody when a read fails', async () => {
     const channel = new FakeMethodChannel().answer('status', { running: true });
     const { controller } = await createTestController({ channel });

@@ -1,5 +1,5 @@
 import type { EngineChannel } from '../engine/EngineChannel';
-import type { EngineStatus } from '../engine/EngineStatus';
+import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { ProgressBackup } from '../progress/backup/ProgressBackup';
 import { buildProgressSnapshot, readSavedProgress } from '../progress/backup/ProgressSnapshot';
 import type { SignedInAccount } from '../progress/backup/SignedInAccount';
@@ -140,17 +140,20 @@ export class AppController {
     this.#startPoll();
   }
 
-  /** Reads the engine status; never fails to its caller. */
-  async refreshStatus(): Promise<void> {
+  /** Reads the engine status; never fails to its caller, and answers whether the read worked. */
+  async refreshStatus(): Promise<boolean> {
     try {
       const status = await this.engine.status();
-      this.#status = status;
+      // An unchanged reading keeps its identity, so screens holding it have nothing to redo.
+      if (!this.#status || !sameEngineStatus(this.#status, status)) this.#status = status;
       if (status.guardPending) this.guardRequests.raise();
       if (status.coachPending) this.coachRequests.raise();
       this.notify();
       this.maybeBackUp();
+      return true;
     } catch {
       // A failed read keeps the previous status; the next poll tries again.
+      return false;
     }
   }
 
@@ -314,10 +317,9 @@ export class AppController {
   async #restoreSavedCopy(): Promise<boolean> {
     const saved = await this.backup.fetchProgress();
     if (saved) await this.applyBackup(saved);
-    const before = this.#status;
-    await this.refreshStatus();
+    const read = await this.refreshStatus();
     // Uploading a status read before the restore would send this phone's old values back.
-    if (saved && this.#status === before) throw new Error('no engine status after the restore');
+    if (saved && !read) throw new Error('no engine status after the restore');
     await this.preferences.writeBoolean(PreferenceKeys.savedCopyRead, true);
     return this.backUpProgress(true);
   }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { EngineStatusError, readEngineStatus, statusKeys } from './EngineStatus';
+import {
+  EngineStatusError,
+  readEngineStatus,
+  sameEngineStatus,
+  statusKeys,
+  type EngineStatus,
+} from './EngineStatus';
 
 const NOW = 1_767_000_000_000;
 
@@ -103,6 +109,54 @@ describe('readEngineStatus', () => {
           const status = readEngineStatus(map, NOW);
           expect(Object.keys(status)).toEqual(statusKeys);
         }
+      }),
+    );
+  });
+});
+
+describe('sameEngineStatus', () => {
+  const defaults = readEngineStatus({}, NOW);
+  // Every field differs from its default.
+  const others = readEngineStatus(
+    {
+      running: true,
+      lockedUntil: NOW + 60_000,
+      streakStart: NOW - 1,
+      privateDnsBypass: true,
+      alwaysOn: true,
+      lockdown: true,
+      blockedToday: 1,
+      blockedTotal: 1,
+      aiEnabled: false,
+      aiBlocked: 1,
+      adminActive: true,
+      guardActive: true,
+      guardPending: true,
+      guardAvailable: false,
+      partnerEmail: 'sam@example.org',
+      partnerName: 'Sam',
+      userName: 'Alex',
+      alertsPending: 1,
+      shieldOn: true,
+      shieldUsageAccess: true,
+      shieldOverlay: true,
+      checkIns: false,
+      tellPartner: true,
+      coachPending: true,
+    },
+    NOW,
+  );
+  const changed = (keys: readonly (keyof EngineStatus)[]): EngineStatus => ({
+    ...defaults,
+    ...Object.fromEntries(keys.map((key) => [key, others[key]])),
+  });
+
+  it('holds exactly when the same fields are changed', () => {
+    expect(statusKeys.filter((key) => defaults[key] === others[key])).toEqual([]);
+    const keys = fc.subarray(statusKeys);
+    fc.assert(
+      fc.property(keys, keys, (a, b) => {
+        expect(sameEngineStatus(changed(a), changed(b))).toBe(a.join() === b.join());
       }),
     );
   });

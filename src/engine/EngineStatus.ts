@@ -102,3 +102,8 @@ export function readEngineStatus(raw: unknown, now: number): EngineStatus {
 
 /** The keys the engine reports, in the order of the record. */
 export const statusKeys = Object.keys(readEngineStatus({}, 0)) as (keyof EngineStatus)[];
+
+/** Field for field the same reading; the fields are all primitives. */
+export function sameEngineStatus(a: EngineStatus, b: EngineStatus): boolean {
+  return statusKeys.every((key) => a[key] === b[key]);
+}
