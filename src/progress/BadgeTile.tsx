@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { mixTowardWhite, withAlpha, type Hex } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { dayCountText } from './streak';
@@ -20,7 +20,7 @@ const stateWords: Record<BadgeState, string> = {
 };
 
 /** One streak badge: earned, the next to earn, or still locked. */
-export function BadgeTile({ threshold, earned, next, color }: Props) {
+export const BadgeTile = memo(function BadgeTile({ threshold, earned, next, color }: Props) {
   const state: BadgeState = earned ? 'earned' : next ? 'next' : 'locked';
   const style = {
     '--badge-accent': color,
@@ -42,4 +42,4 @@ export function BadgeTile({ threshold, earned, next, color }: Props) {
       </span>
     </li>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { useAppController } from '../app/AppScope';
+import type { AppController } from '../app/AppController';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import '../settings/SettingsRow.css';
 import { RowCard } from '../settings/RowCard';
 import { withAlpha } from '../ui/color';
@@ -23,11 +24,25 @@ const AVATAR = '#7C5CFF';
 export const signedInText = 'Signed in. Your progress is saved.';
 export const couldntSaveText = "Couldn't save right now. Check your connection.";
 
+const googleButtonStyle = { '--pressable-radius': '16px' } as CSSProperties;
+
+// "Last saved 5 minutes ago" ages with time alone, so it is worked out at every notification.
+function selectSaved(controller: AppController) {
+  const savedAt = controller.lastSavedAt;
+  return {
+    account: controller.signedInAccount,
+    savedLine:
+      savedAt === undefined
+        ? 'Saving…'
+        : `Last saved ${relativeAge(savedAt, controller.clock.now())}`,
+  };
+}
+
 /** Sign in with Google, see when progress was last saved, save at once, sign out. */
 export function SaveProgressCard() {
-  const controller = useAppController();
+  const controller = useAppController({ follow: false });
   const { busy, runCardAction, isMounted } = useCardAction();
-  const account = controller.signedInAccount;
+  const { account, savedLine } = useAppSelector(selectSaved);
 
   const signIn = () =>
     runCardAction(async () => {
@@ -41,7 +56,6 @@ export function SaveProgressCard() {
   const signOut = () => runCardAction(() => controller.signOutOfBackup());
 
   if (!account) return <SignedOutCard busy={busy} onSignIn={() => void signIn()} />;
-  const savedAt = controller.lastSavedAt;
   return (
     <RowCard>
       {[
@@ -54,14 +68,7 @@ export function SaveProgressCard() {
         </div>,
         <div key="saved" className="settings-row">
           <IconBadge glyph="cloud_done" color="#34D399" size={40} solid={false} />
-          <RowText
-            title="Progress saved"
-            subtitle={
-              savedAt === undefined
-                ? 'Saving…'
-                : `Last saved ${relativeAge(savedAt, controller.clock.now())}`
-            }
-          />
+          <RowText title="Progress saved" subtitle={savedLine} />
           {busy ? (
             <IonSpinner name="circular" className="save-card__row-spinner" aria-label="Working" />
           ) : (
@@ -100,7 +107,7 @@ function SignedOutCard({ busy, onSignIn }: { busy: boolean; onSignIn: () => void
         <Pressable
           className="save-card__google"
           onTap={busy ? undefined : onSignIn}
-          style={{ '--pressable-radius': '16px' } as CSSProperties}
+          style={googleButtonStyle}
         >
           {busy ? (
             <IonSpinner

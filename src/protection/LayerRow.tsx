@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
 import type { Hex } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { IconBadge } from '../ui/components/IconBadge';
@@ -19,7 +20,14 @@ type Props = {
 const neutralGrey: Hex = '#64748B';
 
 /** One layer of the level card; a layer that is off leads to its setup. */
-export function LayerRow({ on, title, subtitle, glyph, color, onTap }: Props) {
+export const LayerRow = memo(function LayerRow({
+  on,
+  title,
+  subtitle,
+  glyph,
+  color,
+  onTap,
+}: Props) {
   let pill;
   if (on) pill = <StatusPill text="On" color="#34D399" />;
   else if (onTap) pill = <StatusPill text="Set up" color={color} glyph="arrow_forward" />;
@@ -50,4 +58,4 @@ export function LayerRow({ on, title, subtitle, glyph, color, onTap }: Props) {
       <IonRippleEffect />
     </button>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppCard } from '../ui/components/AppCard';
 import { ProgressRing } from '../ui/components/ProgressRing';
 import { readableText } from '../ui/theme/readableText';
@@ -7,7 +8,11 @@ import { protectionLevel } from './level';
 import './LevelCard.css';
 
 /** The protection level, and one row per layer leading to its setup. */
-export function LevelCard({ layers }: { layers: readonly ProtectionLayer[] }) {
+export const LevelCard = memo(function LevelCard({
+  layers,
+}: {
+  layers: readonly ProtectionLayer[];
+}) {
   const level = protectionLevel(layers);
   return (
     <AppCard inset="20px 8px 8px" className="level-card">
@@ -44,4 +49,4 @@ export function LevelCard({ layers }: { layers: readonly ProtectionLayer[] }) {
       </ul>
     </AppCard>
   );
-}
+});

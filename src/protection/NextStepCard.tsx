@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mixTowardWhite } from '../ui/color';
 import { AppCard } from '../ui/components/AppCard';
 import { GradientButton } from '../ui/components/GradientButton';
@@ -9,7 +10,7 @@ import './NextStepCard.css';
 type Props = { layer: ProtectionLayer; position: number; count: number };
 
 /** The one layer to set up next, with its explanation and the button that starts it. */
-export function NextStepCard({ layer, position, count }: Props) {
+export const NextStepCard = memo(function NextStepCard({ layer, position, count }: Props) {
   return (
     <AppCard inset={20}>
       <div className="next-step__head">
@@ -34,4 +35,4 @@ export function NextStepCard({ layer, position, count }: Props) {
       />
     </AppCard>
   );
-}
+});

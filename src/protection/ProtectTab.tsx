@@ -1,34 +1,51 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useAppController } from '../app/AppScope';
-import type { EngineStatus } from '../engine/EngineStatus';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { memo, useCallback, useMemo } from 'react';
+import type { AppController } from '../app/AppController';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import { SectionHeader } from '../ui/components/SectionHeader';
 import { StatTile } from '../ui/components/StatTile';
 import { formatCount } from '../ui/format';
-import { buildLayers, nextStep, type LayerSheets } from './layers';
+import { buildLayers, layerActions, nextStep, sameLayers, type LayerSheets } from './layers';
 import { LevelCard } from './LevelCard';
 import { NextStepCard } from './NextStepCard';
 import { StatusCard } from './StatusCard';
 import { useLayerSheets } from './useLayerSheets';
 import './ProtectTab.css';
 
+const selectHasStatus = (controller: AppController) => controller.status !== undefined;
+
+const selectRunning = (controller: AppController) => controller.status?.running ?? false;
+
+const selectCounters = (controller: AppController) => ({
+  blockedToday: controller.status?.blockedToday ?? 0,
+  blockedTotal: controller.status?.blockedTotal ?? 0,
+  days: controller.streakDays ?? 0,
+});
+
 /** The main screen: is protection on, what has it blocked, and what to set up next. */
-export function ProtectTab() {
-  const controller = useAppController();
+export const ProtectTab = memo(function ProtectTab() {
+  const controller = useAppController({ follow: false });
+  const hasStatus = useAppSelector(selectHasStatus);
   const sheets = useLayerSheets();
-  const status = controller.status;
+  const onRefresh = useCallback(
+    (event: RefresherCustomEvent) =>
+      void controller.refreshStatus().finally(() => event.detail.complete()),
+    [controller],
+  );
   return (
     <IonContent className="protect-tab">
-      {status ? (
+      {hasStatus ? (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) =>
-              void controller.refreshStatus().finally(() => event.detail.complete())
-            }
-          >
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <ProtectList status={status} sheets={sheets} />
+          <ProtectList sheets={sheets} />
         </>
       ) : (
         <div className="protect-tab__waiting">
@@ -37,35 +54,23 @@ export function ProtectTab() {
       )}
     </IonContent>
   );
-}
+});
 
-function ProtectList({ status, sheets }: { status: EngineStatus; sheets: LayerSheets }) {
+const ProtectList = memo(function ProtectList({ sheets }: { sheets: LayerSheets }) {
   const controller = useAppController({ follow: false });
-  const layers = buildLayers(controller.engine, status, sheets, controller.clock.now());
-  const next = nextStep(layers, status.running);
+  const running = useAppSelector(selectRunning);
+  const actions = useMemo(() => layerActions(controller.engine, sheets), [controller, sheets]);
+  // Rebuilt at every notification, since a lock ends by time alone; kept while nothing differs.
+  const layers = useAppSelector(
+    (scope) => scope.status && buildLayers(actions, scope.status, scope.clock.now()),
+    sameLayers,
+  );
+  if (!layers) return null;
+  const next = nextStep(layers, running);
   return (
     <div className="protect-tab__list">
-      <StatusCard status={status} />
-      <div className="protect-tab__counters">
-        <StatTile
-          value={formatCount(status.blockedToday)}
-          label="Blocked today"
-          glyph="block"
-          color="#0E9F8E"
-        />
-        <StatTile
-          value={formatCount(status.blockedTotal)}
-          label="All time"
-          glyph="bolt"
-          color="#7C5CFF"
-        />
-        <StatTile
-          value={`${controller.streakDays ?? 0}d`}
-          label="Streak"
-          glyph="local_fire_department"
-          color="#E83E8C"
-        />
-      </div>
+      <StatusCard />
+      <ProtectCounters />
       {next && (
         <>
           <SectionHeader
@@ -78,10 +83,27 @@ function ProtectList({ status, sheets }: { status: EngineStatus; sheets: LayerSh
       <SectionHeader
         title="Protection level"
         subtitle={
-          status.running ? "Tap any step that isn't on yet." : 'Turn protection on to unlock these.'
+          running ? "Tap any step that isn't on yet." : 'Turn protection on to unlock these.'
         }
       />
       <LevelCard layers={layers} />
     </div>
   );
-}
+});
+
+/** Its own component, so that a new count re-renders only the counters. */
+const ProtectCounters = memo(function ProtectCounters() {
+  const { blockedToday, blockedTotal, days } = useAppSelector(selectCounters);
+  return (
+    <div className="protect-tab__counters">
+      <StatTile
+        value={formatCount(blockedToday)}
+        label="Blocked today"
+        glyph="block"
+        color="#0E9F8E"
+      />
+      <StatTile value={formatCount(blockedTotal)} label="All time" glyph="bolt" color="#7C5CFF" />
+      <StatTile value={`${days}d`} label="Streak" glyph="local_fire_department" color="#E83E8C" />
+    </div>
+  );
+});

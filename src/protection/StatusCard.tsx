@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { useAppController } from '../app/AppScope';
-import type { EngineStatus } from '../engine/EngineStatus';
+import { memo, useCallback } from 'react';
+import type { AppController } from '../app/AppController';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { GradientCard } from '../ui/components/GradientCard';
 import { formatWhen } from '../ui/format';
@@ -21,23 +22,41 @@ const offGradient: Gradient = { colors: ['#475569', '#1E293B'], direction: 'diag
 
 const titles = { running: "You're protected", off: 'Protection is off' } as const;
 
-/** Whether protection is on, with the one control that turns it on or starts turning it off. */
-export function StatusCard({ status }: { status: EngineStatus }) {
-  const controller = useAppController({ follow: false });
-  const startTurnOff = useTurnOff();
+const renderTitle = (shown: keyof typeof titles) => (
+  <h2 className="status-card__title-text">{titles[shown]}</h2>
+);
+
+// The lock's end and its wording (today or another day) move with time alone.
+function selectCard(controller: AppController) {
+  const status = controller.status;
   const now = controller.clock.now();
-  const running = status.running;
-  const lockedUntil = isLockActive(status, now) ? status.lockedUntil : undefined;
+  const lockedUntil = status && isLockActive(status, now) ? status.lockedUntil : undefined;
+  return {
+    running: status?.running ?? false,
+    lockedText:
+      lockedUntil === undefined ? undefined : `Locked until ${formatWhen(lockedUntil, now)}`,
+    line: status ? protectionLine(status) : '',
+  };
+}
+
+/** Whether protection is on, with the one control that turns it on or starts turning it off. */
+export const StatusCard = memo(function StatusCard() {
+  const controller = useAppController({ follow: false });
+  const { running, lockedText, line } = useAppSelector(selectCard);
+  const startTurnOff = useTurnOff();
+  // A failed start shows nothing; the next status read tells where things stand.
+  const turnOn = useCallback(
+    () => void controller.startProtection().catch(() => undefined),
+    [controller],
+  );
+  const turnOff = useCallback(() => void startTurnOff(), [startTurnOff]);
 
   let control;
   if (!running) {
+    control = <TurnOnButton onTap={turnOn} />;
+  } else if (lockedText === undefined) {
     control = (
-      // A failed start shows nothing; the next status read tells where things stand.
-      <TurnOnButton onTap={() => void controller.startProtection().catch(() => undefined)} />
-    );
-  } else if (lockedUntil === undefined) {
-    control = (
-      <IonButton fill="clear" className="status-card__turn-off" onClick={() => void startTurnOff()}>
+      <IonButton fill="clear" className="status-card__turn-off" onClick={turnOff}>
         Turn off
       </IonButton>
     );
@@ -60,28 +79,24 @@ export function StatusCard({ status }: { status: EngineStatus }) {
               glyphColor="rgba(255, 255, 255, 0.7)"
             />
           )}
-          {lockedUntil !== undefined && (
-            <StatusChip
-              glyph="lock"
-              text={`Locked until ${formatWhen(lockedUntil, now)}`}
-              glyphColor="#FFFFFF"
-            />
+          {lockedText !== undefined && (
+            <StatusChip glyph="lock" text={lockedText} glyphColor="#FFFFFF" />
           )}
         </div>
         <ShieldEmblem active={running} />
         <div className="status-card__title" aria-live="polite">
           <AnimatedSwitch
             current={running ? 'running' : 'off'}
-            render={(shown) => <h2 className="status-card__title-text">{titles[shown]}</h2>}
+            render={renderTitle}
             durationMs={300}
             layerClass="status-card__title-layer"
             enterClass="status-card__title-layer--entering"
             leaveClass="status-card__title-layer--leaving"
           />
         </div>
-        <p className="status-card__line">{protectionLine(status)}</p>
+        <p className="status-card__line">{line}</p>
         {control && <div className="status-card__control">{control}</div>}
       </div>
     </GradientCard>
   );
-}
+});

@@ -5,6 +5,7 @@ import {
   hasPartner,
   isLockActive,
   isUninstallProtected,
+  layerActions,
   nextStep,
   type LayerKey,
   type LayerRequests,
@@ -38,7 +39,7 @@ function recorder(failRequests = false) {
 
 const layersOf = (map: Record<string, unknown>, now = NOW) => {
   const { engine, sheets } = recorder();
-  return buildLayers(engine, status(map), sheets, now);
+  return buildLayers(layerActions(engine, sheets), status(map), now);
 };
 
 /** The layers as key, on and available, in list order. */
@@ -169,7 +170,7 @@ describe('buildLayers', () => {
     ['privateDns', {}, 'openNetworkSettings'],
   ])('the %s layer reaches %s', (key, map, target) => {
     const { reached, engine, sheets } = recorder();
-    buildLayers(engine, status(map), sheets, NOW)
+    buildLayers(layerActions(engine, sheets), status(map), NOW)
       .find((layer) => layer.key === key)
       ?.action();
     expect(reached).toEqual([target]);
@@ -181,7 +182,11 @@ describe('buildLayers', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      for (const layer of buildLayers(engine, status({ running: true }), sheets, NOW)) {
+      for (const layer of buildLayers(
+        layerActions(engine, sheets),
+        status({ running: true }),
+        NOW,
+      )) {
         expect(layer.action()).toBeUndefined();
       }
       await new Promise((resolve) => setTimeout(resolve, 0));

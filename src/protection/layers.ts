@@ -1,3 +1,4 @@
+import { shallowEqual } from '../app/AppScope';
 import type { EngineChannel } from '../engine/EngineChannel';
 import type { EngineStatus } from '../engine/EngineStatus';
 import type { Hex } from '../ui/color';
@@ -27,7 +28,7 @@ export function isUninstallProtected(status: EngineStatus): boolean {
 export type LayerKey =
   'uninstall' | 'guard' | 'shield' | 'partner' | 'strict' | 'alwaysOn' | 'lockdown' | 'privateDns';
 
-/** One way protection is made harder to get around; built fresh from every status. */
+/** One way protection is made harder to get around; built from a status and the time. */
 export interface ProtectionLayer {
   key: LayerKey;
   on: boolean;
@@ -56,15 +57,30 @@ export interface LayerSheets {
   openStrictModeSheet: () => void;
 }
 
+/** What each layer's action does; built once per engine and sheets, so layers keep their actions. */
+export type LayerActions = Record<LayerKey, () => void>;
+
+export function layerActions(engine: LayerRequests, sheets: LayerSheets): LayerActions {
+  const openVpnSettings = fireAndForget(() => engine.openVpnSettings());
+  return {
+    uninstall: fireAndForget(() => engine.enableAdmin()),
+    guard: sheets.openGuardSheet,
+    shield: sheets.openShieldSheet,
+    partner: sheets.openPartnerSheet,
+    strict: sheets.openStrictModeSheet,
+    alwaysOn: openVpnSettings,
+    lockdown: openVpnSettings,
+    privateDns: fireAndForget(() => engine.openNetworkSettings()),
+  };
+}
+
 /** The seven layers in their fixed order; the second is the guard or, where it is not available, the shield. */
 export function buildLayers(
-  engine: LayerRequests,
+  actions: LayerActions,
   status: EngineStatus,
-  sheets: LayerSheets,
   now: number = Date.now(),
 ): ProtectionLayer[] {
   const running = status.running;
-  const openVpnSettings = fireAndForget(() => engine.openVpnSettings());
   const settingsLayer: ProtectionLayer = status.guardAvailable
     ? {
         key: 'guard',
@@ -74,7 +90,7 @@ export function buildLayers(
         title: 'Settings guard',
         subtitle: 'Closes screens that would remove Anchorly',
         explanation: 'Stops Anchorly being switched off from Android Settings.',
-        action: sheets.openGuardSheet,
+        action: actions.guard,
         actionLabel: 'Set up the guard',
         available: true,
       }
@@ -87,7 +103,7 @@ export function buildLayers(
         subtitle: 'A pause before Settings, a lock in strict mode',
         explanation:
           'Settings is where Anchorly can be switched off. The shield adds a one-minute pause, with the coach a tap away, and locks Settings during strict mode. Three quick steps.',
-        action: sheets.openShieldSheet,
+        action: actions.shield,
         actionLabel: 'Set up the shield',
         available: true,
       };
@@ -102,7 +118,7 @@ export function buildLayers(
       subtitle: "Android won't let Anchorly be removed",
       explanation:
         'In a weak moment, deleting the app is the easiest way out. This makes Android refuse. Next, Android asks you to activate Anchorly as a device admin: tap Activate.',
-      action: fireAndForget(() => engine.enableAdmin()),
+      action: actions.uninstall,
       actionLabel: 'Block uninstalling',
       available: true,
     },
@@ -116,7 +132,7 @@ export function buildLayers(
       subtitle: 'Someone you trust hears if protection goes off',
       explanation:
         'Knowing a friend would find out is one of the strongest reasons to stay on track. They only get an email if protection is switched off. Never which sites.',
-      action: sheets.openPartnerSheet,
+      action: actions.partner,
       actionLabel: 'Add a partner',
       available: true,
     },
@@ -129,7 +145,7 @@ export function buildLayers(
       subtitle: 'Lock protection on for a set time',
       explanation:
         "Decide now, while you feel strong. Protection can't be turned off until the time you choose.",
-      action: sheets.openStrictModeSheet,
+      action: actions.strict,
       actionLabel: 'Choose a lock time',
       available: running,
     },
@@ -142,7 +158,7 @@ export function buildLayers(
       subtitle: 'Restarts protection by itself',
       explanation:
         'Keeps Anchorly running after restarts and updates. In the next screen, tap the gear next to Anchorly and switch on "Always-on VPN".',
-      action: openVpnSettings,
+      action: actions.alwaysOn,
       actionLabel: 'Open VPN settings',
       available: running,
     },
@@ -155,7 +171,7 @@ export function buildLayers(
       subtitle: 'Blocks the internet if protection stops',
       explanation:
         'If protection is ever stopped, the phone has no internet instead of unfiltered internet. Tap the gear next to Anchorly and switch on "Block connections without VPN".',
-      action: openVpnSettings,
+      action: actions.lockdown,
       actionLabel: 'Open VPN settings',
       available: running,
     },
@@ -168,11 +184,20 @@ export function buildLayers(
       subtitle: 'Stops lookups going around the filter',
       explanation:
         "Android's Private DNS stops Anchorly seeing website names. Set it to Off in the next screen.",
-      action: fireAndForget(() => engine.openNetworkSettings()),
+      action: actions.privateDns,
       actionLabel: 'Open network settings',
       available: true,
     },
   ];
+}
+
+/** The same layers, each with the same values and actions, so a screen can keep what it shows. */
+export function sameLayers(
+  a: readonly ProtectionLayer[] | undefined,
+  b: readonly ProtectionLayer[] | undefined,
+): boolean {
+  if (!a || !b) return a === b;
+  return a.length === b.length && a.every((layer, index) => shallowEqual(layer, b[index]));
 }
 
 export interface NextStep {

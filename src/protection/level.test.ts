@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readEngineStatus } from '../engine/EngineStatus';
-import { buildLayers } from './layers';
+import { buildLayers, layerActions } from './layers';
 import { protectionLevel } from './level';
 
 const NOW = 1_767_000_000_000;
@@ -14,7 +14,7 @@ const sheets = {
 };
 
 const levelOf = (map: Record<string, unknown>) =>
-  protectionLevel(buildLayers(engine, readEngineStatus(map, NOW), sheets, NOW));
+  protectionLevel(buildLayers(layerActions(engine, sheets), readEngineStatus(map, NOW), NOW));
 
 const running = { running: true };
 const four = { ...running, adminActive: true, guardActive: true, partnerEmail: 'sam@example.org' };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { RowCard } from './RowCard';
 import { SettingsRow } from './SettingsRow';
 import { blocklistSubtitle } from './settingsRules';
@@ -8,7 +9,11 @@ interface Props {
   onLicences: () => void;
 }
 
-export function AboutCard({ allowUninstall, onAllowUninstall, onLicences }: Props) {
+export const AboutCard = memo(function AboutCard({
+  allowUninstall,
+  onAllowUninstall,
+  onLicences,
+}: Props) {
   return (
     <RowCard>
       {[
@@ -42,4 +47,4 @@ export function AboutCard({ allowUninstall, onAllowUninstall, onLicences }: Prop
       ]}
     </RowCard>
   );
-}
+});

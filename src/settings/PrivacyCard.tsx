@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppCard } from '../ui/components/AppCard';
 import { CheckLine } from '../ui/components/CheckLine';
 import { IconBadge } from '../ui/components/IconBadge';
@@ -10,7 +11,7 @@ const statements = [
   'No ads. No third-party analytics.',
 ];
 
-export function PrivacyCard() {
+export const PrivacyCard = memo(function PrivacyCard() {
   return (
     <AppCard inset={20}>
       <div className="privacy-card__heading">
@@ -22,4 +23,4 @@ export function PrivacyCard() {
       ))}
     </AppCard>
   );
-}
+});

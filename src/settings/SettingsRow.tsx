@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import { memo } from 'react';
 import type { Hex } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { IconBadge } from '../ui/components/IconBadge';
@@ -22,7 +23,7 @@ function RowText({ title, subtitle }: { title: string; subtitle: string }) {
 }
 
 /** A row that opens something, or just informs when it has no action. */
-export function SettingsRow({
+export const SettingsRow = memo(function SettingsRow({
   glyph,
   color,
   title,
@@ -56,10 +57,10 @@ export function SettingsRow({
       {content}
     </button>
   );
-}
+});
 
 /** A row with a switch that shows the engine's value; without `onChange` it is disabled. */
-export function SettingsSwitchRow({
+export const SettingsSwitchRow = memo(function SettingsSwitchRow({
   glyph,
   color,
   title,
@@ -84,4 +85,4 @@ export function SettingsSwitchRow({
       />
     </div>
   );
-}
+});

@@ -1,5 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useAppController } from '../app/AppScope';
+import { memo, useCallback, useMemo } from 'react';
+import type { AppController } from '../app/AppController';
+import { shallowEqual, useAppController, useAppSelector } from '../app/AppScope';
 import { SaveProgressCard } from '../progress/SaveProgressCard';
 import { usePartnerSheet } from '../progress/usePartnerSheet';
 import { useGuardSheet } from '../protection/useGuardSheet';
@@ -28,37 +30,83 @@ import './SettingsTab.css';
 /** A failed switch change shows nothing; the next status read settles the switch. */
 const quietly = (operation: Promise<unknown>) => void operation.catch(() => undefined);
 
-export function SettingsTab() {
-  const controller = useAppController();
+async function releaseUninstallBlock(controller: AppController): Promise<void> {
+  try {
+    const released = await controller.releaseUninstallBlock();
+    void showSnack(released ? 'Anchorly can now be uninstalled.' : 'Turn protection off first.');
+  } catch {
+    // The next status read shows where things stand.
+  }
+}
+
+// Lock rules move with time alone, so every row is worked out afresh at each notification.
+function selectRows(controller: AppController) {
+  const status = controller.status;
+  const now = controller.clock.now();
+  return {
+    ai: aiDetectionRow(status, now),
+    uninstall: uninstallRow(status),
+    partner: partnerSubtitle(status),
+    checkIns: status?.checkIns ?? true,
+    tellPartner: tellPartnerRow(status, now),
+    strict: strictModeRow(status, now),
+    alwaysOn: alwaysOnSubtitle(status),
+    privateDns: privateDnsSubtitle(status),
+    allowUninstall: allowUninstallRow(status),
+  };
+}
+
+type Rows = ReturnType<typeof selectRows>;
+
+const sameRows = (a: Rows, b: Rows) =>
+  (Object.keys(a) as (keyof Rows)[]).every((key) => shallowEqual(a[key], b[key]));
+
+export const SettingsTab = memo(function SettingsTab() {
+  const controller = useAppController({ follow: false });
   const navigation = useNavigation();
   const openGuardSheet = useGuardSheet();
   const openShieldSheet = useShieldSheet();
   const openStrictMode = useStrictModeSheet();
   const openPartner = usePartnerSheet();
+  const {
+    ai,
+    uninstall,
+    partner,
+    checkIns,
+    tellPartner,
+    strict,
+    alwaysOn,
+    privateDns,
+    allowUninstall,
+  } = useAppSelector(selectRows, sameRows);
 
-  const status = controller.status;
-  const now = controller.clock.now();
-  const ai = aiDetectionRow(status, now);
-  const uninstall = uninstallRow(status);
-  const tellPartner = tellPartnerRow(status, now);
-  const strict = strictModeRow(status, now);
-  const allowUninstall = allowUninstallRow(status);
-
-  const uninstallActions = {
-    none: undefined,
-    enableAdmin: () => void controller.engine.enableAdmin().catch(() => undefined),
-    guardSheet: openGuardSheet,
-    shieldSheet: openShieldSheet,
-  };
-
-  const releaseUninstallBlock = async () => {
-    try {
-      const released = await controller.releaseUninstallBlock();
-      void showSnack(released ? 'Anchorly can now be uninstalled.' : 'Turn protection off first.');
-    } catch {
-      // The next status read shows where things stand.
-    }
-  };
+  const uninstallActions = useMemo(
+    () => ({
+      none: () => undefined,
+      enableAdmin: () => void controller.engine.enableAdmin().catch(() => undefined),
+      guardSheet: openGuardSheet,
+      shieldSheet: openShieldSheet,
+    }),
+    [controller, openGuardSheet, openShieldSheet],
+  );
+  const setAi = useCallback((on: boolean) => quietly(controller.setAiDetection(on)), [controller]);
+  const setCheckIns = useCallback(
+    (on: boolean) => quietly(controller.setCheckInsEnabled(on)),
+    [controller],
+  );
+  const setTellPartner = useCallback(
+    (on: boolean) => quietly(controller.setTellPartnerEnabled(on)),
+    [controller],
+  );
+  const openVpnSettings = useCallback(
+    () => void controller.engine.openVpnSettings().catch(() => undefined),
+    [controller],
+  );
+  const openNetworkSettings = useCallback(
+    () => void controller.engine.openNetworkSettings().catch(() => undefined),
+    [controller],
+  );
+  const allowUninstalling = useCallback(() => void releaseUninstallBlock(controller), [controller]);
 
   return (
     <IonContent className="settings-tab">
@@ -82,7 +130,7 @@ export function SettingsTab() {
               title="AI detection"
               subtitle={ai.subtitle}
               value={ai.value}
-              onChange={ai.enabled ? (on) => quietly(controller.setAiDetection(on)) : undefined}
+              onChange={ai.enabled ? setAi : undefined}
             />,
             <SettingsRow
               key="uninstall"
@@ -91,14 +139,14 @@ export function SettingsTab() {
               title="Uninstall protection"
               subtitle={uninstall.subtitle}
               trailing="chevron"
-              onTap={uninstallActions[uninstall.action] ?? (() => undefined)}
+              onTap={uninstallActions[uninstall.action]}
             />,
             <SettingsRow
               key="partner"
               glyph="people_alt"
               color="#7C5CFF"
               title="Accountability partner"
-              subtitle={partnerSubtitle(status)}
+              subtitle={partner}
               trailing="chevron"
               onTap={openPartner}
             />,
@@ -108,8 +156,8 @@ export function SettingsTab() {
               color="#FF6B6B"
               title="Check-ins"
               subtitle="A gentle nudge to talk to the coach when blocks suggest a hard moment"
-              value={status?.checkIns ?? true}
-              onChange={(on) => quietly(controller.setCheckInsEnabled(on))}
+              value={checkIns}
+              onChange={setCheckIns}
             />,
             tellPartner && (
               <SettingsSwitchRow
@@ -119,11 +167,7 @@ export function SettingsTab() {
                 title={tellPartner.title}
                 subtitle={tellPartner.subtitle}
                 value={tellPartner.value}
-                onChange={
-                  tellPartner.enabled
-                    ? (on) => quietly(controller.setTellPartnerEnabled(on))
-                    : undefined
-                }
+                onChange={tellPartner.enabled ? setTellPartner : undefined}
               />
             ),
             <SettingsRow
@@ -141,18 +185,18 @@ export function SettingsTab() {
               glyph="vpn_lock"
               color="#38BDF8"
               title="Always-on VPN"
-              subtitle={alwaysOnSubtitle(status)}
+              subtitle={alwaysOn}
               trailing="external"
-              onTap={() => void controller.engine.openVpnSettings().catch(() => undefined)}
+              onTap={openVpnSettings}
             />,
             <SettingsRow
               key="private-dns"
               glyph="dns"
               color="#34D399"
               title="Private DNS"
-              subtitle={privateDnsSubtitle(status)}
+              subtitle={privateDns}
               trailing="external"
-              onTap={() => void controller.engine.openNetworkSettings().catch(() => undefined)}
+              onTap={openNetworkSettings}
             />,
           ]}
         </RowCard>
@@ -163,7 +207,7 @@ export function SettingsTab() {
         <SectionHeader title="About" />
         <AboutCard
           allowUninstall={allowUninstall}
-          onAllowUninstall={() => void releaseUninstallBlock()}
+          onAllowUninstall={allowUninstalling}
           onLicences={navigation.openLicences}
         />
 
@@ -171,4 +215,4 @@ export function SettingsTab() {
       </div>
     </IonContent>
   );
-}
+});

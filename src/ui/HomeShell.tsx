@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { useAppController } from '../app/AppScope';
+import { memo, useCallback, useState } from 'react';
+import { useAppSelector } from '../app/AppScope';
+import type { AppController } from '../app/AppController';
 import { ProgressTab } from '../progress/ProgressTab';
 import { ProtectTab } from '../protection/ProtectTab';
 import { SettingsTab } from '../settings/SettingsTab';
@@ -21,22 +22,29 @@ const tabBodies: Record<TabKey, () => React.JSX.Element> = {
 
 const urgeGradient = { colors: ['#4F46E5', '#7C5CFF'], direction: 'horizontal' } as const;
 
+const renderTab = (key: TabKey) => tabBodies[key]();
+
+// The greeting's hour and the streak both move with time alone, so they are picked afresh.
+const selectHeader = (controller: AppController) => ({
+  hour: new Date(controller.clock.now()).getHours(),
+  days: controller.streakDays,
+});
+
 /** The everyday screen: header, three tabs, the urge button and the navigation bar. */
-export function HomeShell() {
-  const controller = useAppController();
+export const HomeShell = memo(function HomeShell() {
+  const { hour, days } = useAppSelector(selectHeader);
   const navigation = useNavigation();
   const [selected, setSelected] = useState(0);
   useEngineRequests(navigation);
+  const openCoach = useCallback(() => navigation.openCoach(), [navigation]);
+  const openUrgeHelp = useCallback(() => navigation.openUrgeHelp(), [navigation]);
 
   const tab = homeTabs[selected] ?? homeTabs[0]!;
-  const days = controller.streakDays;
   return (
     <div className="home-shell">
       <header className="home-shell-header">
         <div className="home-shell-titles">
-          <p className="home-shell-first-line">
-            {tab.firstLine(new Date(controller.clock.now()).getHours())}
-          </p>
+          <p className="home-shell-first-line">{tab.firstLine(hour)}</p>
           <h1 className="home-shell-title">{tab.title}</h1>
         </div>
         <div className="home-shell-actions">
@@ -45,11 +53,7 @@ export function HomeShell() {
               <StatusPill text={String(days)} color="#E83E8C" glyph="local_fire_department" />
             </span>
           )}
-          <Pressable
-            onTap={() => navigation.openCoach()}
-            label="Coach"
-            className="home-shell-coach"
-          >
+          <Pressable onTap={openCoach} label="Coach" className="home-shell-coach">
             <span className="home-shell-coach-capsule">
               <GlyphIcon glyph="spa" size={18} color="#FFFFFF" />
               <span>Coach</span>
@@ -60,7 +64,7 @@ export function HomeShell() {
       <div className="home-shell-body">
         <AnimatedSwitch
           current={tab.key}
-          render={(key) => tabBodies[key]()}
+          render={renderTab}
           durationMs={260}
           layerClass="home-shell-tab"
           enterClass="home-shell-tab-entering"
@@ -74,7 +78,7 @@ export function HomeShell() {
             glyph="self_improvement"
             gradient={urgeGradient}
             height={60}
-            onTap={() => navigation.openUrgeHelp()}
+            onTap={openUrgeHelp}
           />
         </div>
       )}
@@ -99,4 +103,4 @@ export function HomeShell() {
       </nav>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Pressable } from './Pressable';
 import { insetCss, type Inset } from './inset';
 import './AppCard.css';
@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** The app's plain card: soft shadow in light, outlined in dark. */
-export function AppCard({ children, inset, onTap, label, className }: Props) {
+export const AppCard = memo(function AppCard({ children, inset, onTap, label, className }: Props) {
   const card = (
     <div
       className={className ? `app-card ${className}` : 'app-card'}
@@ -34,4 +34,4 @@ export function AppCard({ children, inset, onTap, label, className }: Props) {
   ) : (
     card
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mixTowardWhite, type Hex } from '../color';
 import type { Glyph } from '../glyphs';
 import { gradientCss } from '../gradient';
@@ -13,7 +14,7 @@ type Props = {
 };
 
 /** A rounded square holding a glyph; decoration, hidden from screen readers. */
-export function IconBadge({ glyph, color, size, solid }: Props) {
+export const IconBadge = memo(function IconBadge({ glyph, color, size, solid }: Props) {
   return (
     <span
       className={solid ? 'icon-badge' : 'icon-badge icon-badge--tinted'}
@@ -31,4 +32,4 @@ export function IconBadge({ glyph, color, size, solid }: Props) {
       <GlyphIcon glyph={glyph} size={0.5 * size} />
     </span>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Hex } from '../color';
 import type { Glyph } from '../glyphs';
 import { AppCard } from './AppCard';
@@ -8,7 +9,7 @@ import './StatTile.css';
 type Props = { value: string; label: string; glyph: Glyph; color: Hex };
 
 /** A small card with a tinted badge, a big number and what it counts. */
-export function StatTile({ value, label, glyph, color }: Props) {
+export const StatTile = memo(function StatTile({ value, label, glyph, color }: Props) {
   return (
     <AppCard inset="14px 10px 14px 14px" className="stat-tile-card">
       <div className="stat-tile">
@@ -18,4 +19,4 @@ export function StatTile({ value, label, glyph, color }: Props) {
       </div>
     </AppCard>
   );
-}
+});
