@@ -1,6 +1,6 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { useAppController } from '../app/AppScope';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import { SlipDialog, slipDialogTitle } from './SlipDialog';
 
 const startFreshRole = 'start-fresh';
@@ -10,10 +10,11 @@ const startFreshRole = 'start-fresh';
  * leave everything as it is.
  */
 export function useSlipDialog(): () => void {
-  const controller = useAppController();
+  const controller = useAppController({ follow: false });
+  const longestStreak = useAppSelector((c) => c.longestStreak);
   const open = useRef(false);
   const [present, dismiss] = useIonModal(SlipDialog, {
-    longestStreak: controller.longestStreak,
+    longestStreak,
     onChoose: (startFresh: boolean) => dismiss(startFresh, startFresh ? startFreshRole : 'cancel'),
   });
   return useCallback(() => {

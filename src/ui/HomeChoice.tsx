@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { useAppController } from '../app/AppScope';
+import { useAppSelector } from '../app/AppScope';
 import { AnimatedSwitch } from './AnimatedSwitch';
 import { HomeShell } from './HomeShell';
 import './HomeChoice.css';
@@ -12,7 +12,7 @@ const OnboardingFlow = lazy(() =>
 
 /** The first-run flow until onboarding is stored as done, then the home shell. */
 export function HomeChoice() {
-  const onboarded = useAppController().onboarded;
+  const onboarded = useAppSelector((controller) => controller.onboarded);
   return (
     <IonPage className="home-choice">
       <AnimatedSwitch
