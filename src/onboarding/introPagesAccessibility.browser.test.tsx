@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestController } from '../testing/testController';
@@ -31,10 +31,7 @@ describe.each(['light', 'dark'])('the intro pages in the %s theme', (theme) => {
   it.each(pages)('page %i has no accessibility violations', async (index) => {
     root.classList.add(`theme-${theme}`);
     await openPage(index);
-    const results = await axe.run(document.querySelector('.onboarding-flow')!);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(document.querySelector('.onboarding-flow'))).toEqual([]);
   });
 });
 

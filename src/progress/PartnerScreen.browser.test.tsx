@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
@@ -170,10 +170,6 @@ describe.each(['light', 'dark'])('in the %s theme', (theme) => {
     await expect
       .element(field("Partner's email"))
       .toHaveAccessibleDescription('Enter a valid email');
-    for (const animation of document.getAnimations()) animation.finish();
-    const results = await axe.run(document.querySelector('.partner-screen')!);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(document.querySelector('.partner-screen'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
@@ -132,12 +132,6 @@ describe.each(['light', 'dark'])('in the %s theme', (theme) => {
     await renderApp(controller);
     await userEvent.click(page.getByRole('button', { name: 'Progress' }));
     await expect.element(page.getByText("You're getting stronger")).toBeVisible();
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getTiming().iterations !== Infinity) animation.finish();
-    }
-    const results = await axe.run(document.querySelector('.progress-tab')!);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(document.querySelector('.progress-tab'))).toEqual([]);
   });
 });

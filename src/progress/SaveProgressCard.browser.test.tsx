@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { GoogleAccount } from './GoogleSignIn';
@@ -112,10 +112,6 @@ describe('SaveProgressCard', () => {
     root.classList.add(`theme-${theme}`);
     await show();
     await expect.element(page.getByRole('button').first()).toBeVisible();
-    for (const animation of document.getAnimations()) animation.finish();
-    const results = await axe.run(document.body);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(document.body)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '../testing/FakeClock';
@@ -169,13 +169,6 @@ describe.each(['light', 'dark'])('the tab in the %s theme', (theme) => {
     document.documentElement.classList.add(`theme-${theme}`);
     await tabWith({ running: true, adminActive: true, lockedUntil: NOW + HOUR }, true);
     await expect.element(page.getByText('STEP 2 OF 7')).toBeVisible();
-    // Fades end now, so colours are read as they settle; the emblem keeps turning.
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
-    }
-    const results = await axe.run(document.querySelector('.protect-tab')!);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(document.querySelector('.protect-tab'))).toEqual([]);
   });
 });

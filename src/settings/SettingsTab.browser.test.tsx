@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
@@ -92,12 +92,6 @@ describe.each(['light', 'dark'])('the tab in the %s theme', (theme) => {
       partnerName: 'Sam',
     });
     await expect.element(page.getByText('Ask Sam to check in')).toBeVisible();
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
-    }
-    const results = await axe.run(document.querySelector('.settings-tab')!);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(document.querySelector('.settings-tab'))).toEqual([]);
   });
 });

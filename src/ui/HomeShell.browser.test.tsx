@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestController } from '../testing/testController';
@@ -77,13 +77,7 @@ describe.each(['light', 'dark'])('the shell in the %s theme', (theme) => {
         .element(page.getByRole('button', { name: tab, exact: true }))
         .toHaveAttribute('aria-current', 'page');
       await new Promise((resolve) => setTimeout(resolve, 300));
-      for (const animation of document.getAnimations()) {
-        if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
-      }
-      const results = await axe.run(document.querySelector('.home-shell')!);
-      expect(
-        results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-      ).toEqual([]);
+      expect(await accessibilityViolations(document.querySelector('.home-shell'))).toEqual([]);
     },
   );
 });

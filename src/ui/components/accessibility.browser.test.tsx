@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import axe from 'axe-core';
+import { accessibilityViolations } from '../../testing/accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import '../theme';
@@ -97,10 +97,6 @@ describe.each(['light', 'dark'])('every shared component in the %s theme', (them
   it('has no accessibility violations', async () => {
     root.classList.add(`theme-${theme}`);
     const { container } = await render(<EveryComponent />);
-    for (const animation of document.getAnimations()) animation.finish();
-    const results = await axe.run(container);
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await accessibilityViolations(container)).toEqual([]);
   });
 });
