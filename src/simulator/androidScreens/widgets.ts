@@ -38,11 +38,11 @@ export function alertDialog(options: {
       h(
         'div',
         { class: 'android-dialog-buttons' },
-        ...options.buttons.map((spec) =>
-          button(spec.label, spec.onPress, {
+        ...options.buttons.map((choice) =>
+          button(choice.label, choice.onPress, {
             class: 'android-text-button',
-            'data-focus-key': spec.label,
-            disabled: spec.disabled ?? false,
+            'data-focus-key': choice.label,
+            disabled: choice.disabled ?? false,
           }),
         ),
       ),
