@@ -28,6 +28,10 @@ function Typing() {
 const idle: Components<CoachMessage> = { Header: Spacer, Footer: Spacer };
 const typing: Components<CoachMessage> = { Header: Spacer, Footer: Typing };
 
+// Rows built on the very first render, before the list has measured its viewport, so a
+// stored conversation shows in the frame the page opens with.
+const FIRST_ROWS = 12;
+
 // Turns are only appended or all removed, so a row's place is its identity.
 const rowKey = (index: number) => index;
 
@@ -46,6 +50,7 @@ export const CoachList = memo(function CoachList({ messages, waiting, scrollPare
       itemContent={bubble}
       components={waiting ? typing : idle}
       initialTopMostItemIndex={0}
+      initialItemCount={Math.min(messages.length, FIRST_ROWS)}
       increaseViewportBy={400}
     />
   );
