@@ -2,12 +2,12 @@
 // and opens Chromium pages with the CPU throttled like a mid-range phone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { freePort } from '../server/testing/freePort';
 
 export const root = resolve(import.meta.dirname, '..');
 export const appToken = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
@@ -40,17 +40,6 @@ export interface Servers {
   floorUrl: string;
   backendUrl: string;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 function startBackend(backendPort: number): Promise<ChildProcess> {
