@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { phoneState, simulatorReady, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
@@ -13,7 +14,7 @@ async function newPhone(browser: Browser, stored: Record<string, string> = {}): 
   }, stored);
   const page = await context.newPage();
   await page.goto('/');
-  await page.waitForFunction(() => window.anchorlySimulator !== undefined);
+  await simulatorReady(page);
   return page;
 }
 
@@ -33,15 +34,13 @@ async function signInAsAlex(page: Page): Promise<void> {
 
 test('progress saved on one phone comes back on another', async ({ browser }) => {
   const phoneA = await newPhone(browser, { urges_overcome: 'i:5', longest_streak: 'i:20' });
-  await phoneA.evaluate((day) => {
-    window.anchorlySimulator?.update({
-      streakStart: Date.now() - 12 * day - 60_000,
-      lockedUntil: Date.now() + 3 * day,
-      partnerEmail: 'jo@example.com',
-      partnerName: 'Jo',
-      userName: 'Alex',
-    });
-  }, DAY);
+  await updatePhone(phoneA, {
+    streakStart: Date.now() - 12 * DAY - 60_000,
+    lockedUntil: Date.now() + 3 * DAY,
+    partnerEmail: 'jo@example.com',
+    partnerName: 'Jo',
+    userName: 'Alex',
+  });
   await signInAsAlex(phoneA);
   await expect(phoneA.getByText('Alex Rivera')).toBeVisible();
 
@@ -56,9 +55,9 @@ test('progress saved on one phone comes back on another', async ({ browser }) =>
   const tile = (label: string) => phoneB.locator('.app-card', { hasText: label });
   await expect(tile('Longest streak')).toContainText('20d');
   await expect(tile('Urges beaten')).toContainText('5');
-  const restored = await phoneB.evaluate(() => window.anchorlySimulator?.state());
+  const restored = await phoneState(phoneB);
   expect(restored).toMatchObject({ partnerEmail: 'jo@example.com', partnerName: 'Jo' });
-  expect(Number(restored?.lockedUntil)).toBeGreaterThan(Date.now() + 2 * DAY);
+  expect(Number(restored.lockedUntil)).toBeGreaterThan(Date.now() + 2 * DAY);
 
   await phoneB
     .getByRole('navigation', { name: 'Sections' })

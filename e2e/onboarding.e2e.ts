@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { engineCalls, phoneState } from './simulator';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function engineCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.anchorlySimulator?.calls() ?? []).map((call) => call.method));
-}
 
 async function openFreshPhone(page: Page) {
   await page.goto('/');
@@ -37,7 +34,7 @@ test('a new user reads every page, accepts the VPN request and lands protected',
   await consent.getByRole('button', { name: 'OK' }).click();
 
   await expect(page.getByRole('heading', { name: "You're protected" })).toBeVisible();
-  expect(await page.evaluate(() => window.anchorlySimulator?.state().running)).toBe(true);
+  expect((await phoneState(page)).running).toBe(true);
 });
 
 test('looking around first lands on the home shell with protection off and no engine start', async ({

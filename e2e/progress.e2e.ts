@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { phoneState, updatePhone } from './simulator';
 import type { StatusUpdate } from '../src/simulator/statusMap';
 
 const DAY = 86_400_000;
@@ -9,8 +10,7 @@ const partnerSheet = (page: Page) => page.getByRole('heading', { name: 'Accounta
 async function openHome(page: Page, phone: StatusUpdate) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
   await page.goto('/');
-  await page.waitForFunction(() => window.anchorlySimulator !== undefined);
-  await page.evaluate((update) => window.anchorlySimulator?.update(update), phone);
+  await updatePhone(page, phone);
 }
 
 async function openTab(page: Page, name: 'Protect' | 'Progress' | 'Settings') {
@@ -41,13 +41,9 @@ test('adding a partner turns the partner layer on; with a lock too, every layer 
   ).toBeVisible();
   await expect(partnerSheet(page)).toBeHidden();
   await expect(page.getByText('1 more step to full protection')).toBeVisible();
-  expect(await page.evaluate(() => window.anchorlySimulator?.state().partnerEmail)).toBe(
-    'sam@example.org',
-  );
+  expect((await phoneState(page)).partnerEmail).toBe('sam@example.org');
 
-  await page.evaluate(() =>
-    window.anchorlySimulator?.update({ lockedUntil: Date.now() + 3_600_000 }),
-  );
+  await updatePhone(page, { lockedUntil: Date.now() + 3_600_000 });
   await expect(page.getByText('Fortress')).toBeVisible();
   await expect(
     page.getByText('Every layer is on. Anchorly is as hard to get around as it can be.'),
@@ -62,9 +58,7 @@ test('during a strict-mode lock the partner cannot be changed', async ({ page })
     partnerName: 'Sam',
     partnerEmail: 'sam@example.org',
   });
-  await page.evaluate(() =>
-    window.anchorlySimulator?.update({ lockedUntil: Date.now() + 3_600_000 }),
-  );
+  await updatePhone(page, { lockedUntil: Date.now() + 3_600_000 });
   await openTab(page, 'Settings');
   await page.getByRole('button', { name: /Accountability partner/ }).click();
   await expect(partnerSheet(page)).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { phoneState } from './simulator';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -90,7 +91,7 @@ test('turning off pauses for a breath first, then switches off when asked again'
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: 'Breathe first' }).click();
   await expect(page).toHaveURL(/\/urge$/);
-  expect(await page.evaluate(() => window.anchorlySimulator?.state().running)).toBe(true);
+  expect((await phoneState(page)).running).toBe(true);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: "You're protected" })).toBeVisible();
@@ -99,5 +100,5 @@ test('turning off pauses for a breath first, then switches off when asked again'
   await page.locator('.turn-off-dialog').getByRole('button', { name: 'Turn off' }).click();
   await expect(page.getByRole('heading', { name: 'Protection is off' })).toBeVisible();
   await expect(button(page, 'Turn on protection')).toBeVisible();
-  expect(await page.evaluate(() => window.anchorlySimulator?.state().running)).toBe(false);
+  expect((await phoneState(page)).running).toBe(false);
 });

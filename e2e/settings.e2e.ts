@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Simulator = {
-  update(partial: Record<string, unknown>): void;
-  calls(): { method: string }[];
-};
+import { engineCalls, updatePhone } from './simulator';
 
 async function openSettings(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
@@ -12,52 +8,39 @@ async function openSettings(page: Page) {
   await expect(page.getByText('Make Anchorly yours')).toBeVisible();
 }
 
-const calledMethods = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { anchorlySimulator: Simulator }).anchorlySimulator
-      .calls()
-      .map((call) => call.method),
-  );
-
-const updateEngine = (page: Page, partial: Record<string, unknown>) =>
-  page.evaluate(
-    (p) => (window as unknown as { anchorlySimulator: Simulator }).anchorlySimulator.update(p),
-    partial,
-  );
-
 test('check-ins ask for notifications when switched on, and not when switched off', async ({
   page,
 }) => {
   await openSettings(page);
   const checkIns = page.getByRole('switch', { name: 'Check-ins', exact: true });
-  await updateEngine(page, { checkIns: false });
+  await updatePhone(page, { checkIns: false });
   await expect(checkIns).not.toBeChecked();
 
-  let before = (await calledMethods(page)).length;
+  let before = (await engineCalls(page)).length;
   await checkIns.click();
   const prompt = page.getByRole('dialog', { name: 'Allow Anchorly to send you notifications?' });
   await prompt.getByRole('button', { name: 'Allow', exact: true }).click();
   await expect(checkIns).toBeChecked();
-  let sent = (await calledMethods(page)).slice(before);
+  let sent = (await engineCalls(page)).slice(before);
   expect(sent).toContain('setCheckIns');
   expect(sent).toContain('requestNotifications');
 
-  before = (await calledMethods(page)).length;
+  before = (await engineCalls(page)).length;
   await checkIns.click();
   await expect(checkIns).not.toBeChecked();
-  sent = (await calledMethods(page)).slice(before);
+  sent = (await engineCalls(page)).slice(before);
   expect(sent).toContain('setCheckIns');
   expect(sent).not.toContain('requestNotifications');
 });
 
 test('uninstalling is allowed again only once protection is off', async ({ page }) => {
   await openSettings(page);
-  await updateEngine(page, { running: true, adminActive: true });
+  await updatePhone(page, { running: true, adminActive: true });
   const allow = page.getByRole('button', { name: /^Allow uninstalling/ });
   await expect(allow).toBeDisabled();
   await expect(page.getByText('Turn protection off first')).toBeVisible();
 
-  await updateEngine(page, { running: false });
+  await updatePhone(page, { running: false });
   await expect(allow).toBeEnabled();
   await allow.click();
   await expect(page.getByText('Anchorly can now be uninstalled.')).toBeVisible();
