@@ -75,7 +75,10 @@ test('a one-hour lock shows its end and takes away "Turn off"', async ({ page })
   await expect(page.getByRole('radio', { name: /1 hour/ })).toBeChecked();
   await button(page, 'Lock for 1 hour').click();
   await expect(page.getByText('Protection locked for 1 hour.')).toBeVisible();
-  await expect(page.getByText(/^Locked until \d{1,2}:\d\d [AP]M$/)).toBeVisible();
+  // Late in the evening the end falls on the next day and carries its date.
+  await expect(
+    page.getByText(/^Locked until ([A-Z][a-z]{2} \d{1,2}, )?\d{1,2}:\d\d [AP]M$/),
+  ).toBeVisible();
   await expect(button(page, 'Turn off')).toHaveCount(0);
   await expect(button(page, 'Turn on protection')).toHaveCount(0);
 });
