@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorMethodChannel } from '../engine/CapacitorMethodChannel';
-import { AnchorlyEngine } from '../engine/enginePlugin';
+import { AnchorlyEngine, loadSimulatedEngine } from '../engine/enginePlugin';
 import type { MethodChannel } from '../engine/MethodChannel';
 import type { GoogleSignIn } from '../progress/GoogleSignIn';
 import { lazyGoogleSignIn } from '../progress/lazyGoogleSignIn';
@@ -37,6 +37,9 @@ async function phoneSignIn(): Promise<GoogleSignIn> {
 
 export function createPlatform(settings: BuildSettings): Platform {
   const native = Capacitor.isNativePlatform();
+  // The simulated engine's chunk loads while the preferences are read; loaded at the first call,
+  // it would wait behind the first render and the first status would come a render later.
+  if (!native) void loadSimulatedEngine();
   return {
     storage: capacitorStorage,
     channel: new CapacitorMethodChannel(AnchorlyEngine),

@@ -6,8 +6,14 @@ import type { SimulatedEngine } from '../simulator/SimulatedEngine';
 // finished; one load keeps every early call on the same simulated phone.
 let simulated: Promise<SimulatedEngine> | undefined;
 
+/** Loads the browser's simulated engine now instead of at the first call; loads it once. */
+export function loadSimulatedEngine(): Promise<SimulatedEngine> {
+  return (simulated ??= import('../simulator/SimulatedEngine').then(
+    (m) => new m.SimulatedEngine(),
+  ));
+}
+
 /** The native engine on the phone; the simulated engine in a browser. */
 export const AnchorlyEngine = registerPlugin<AnchorlyEnginePlugin>(ENGINE_PLUGIN_NAME, {
-  web: () =>
-    (simulated ??= import('../simulator/SimulatedEngine').then((m) => new m.SimulatedEngine())),
+  web: loadSimulatedEngine,
 });
