@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { CoachBubble } from './CoachBubble';
 import type { CoachMessage } from './CoachMessage';
@@ -7,8 +7,8 @@ import { TypingIndicator } from './TypingIndicator';
 type Props = {
   messages: readonly CoachMessage[];
   waiting: boolean;
-  /** The page's scroll element; the list scrolls with the page. */
-  scrollParent: HTMLElement;
+  /** Receives the list's own scroll element once it exists. */
+  onScroller: (element: HTMLElement | undefined) => void;
 };
 
 const Spacer = () => <div className="coach-list__spacer" />;
@@ -29,7 +29,8 @@ const idle: Components<CoachMessage> = { Header: Spacer, Footer: Spacer };
 const typing: Components<CoachMessage> = { Header: Spacer, Footer: Typing };
 
 // Rows built on the very first render, before the list has measured its viewport, so a
-// stored conversation shows in the frame the page opens with.
+// stored conversation shows in the frame the page opens with. The list scrolls itself rather
+// than the page, whose scroll element only exists once the page's web component is ready.
 const FIRST_ROWS = 12;
 
 // Turns are only appended or all removed, so a row's place is its identity.
@@ -40,11 +41,16 @@ const bubble = (_index: number, message: CoachMessage) => (
 );
 
 /** The conversation, building only the bubbles near the screen; typing leaves it alone. */
-export const CoachList = memo(function CoachList({ messages, waiting, scrollParent }: Props) {
+export const CoachList = memo(function CoachList({ messages, waiting, onScroller }: Props) {
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) =>
+      onScroller(element instanceof HTMLElement ? element : undefined),
+    [onScroller],
+  );
   return (
     <Virtuoso
       className="coach-list"
-      customScrollParent={scrollParent}
+      scrollerRef={scrollerRef}
       data={messages}
       computeItemKey={rowKey}
       itemContent={bubble}

@@ -39,8 +39,7 @@ type Props = {
 export function CoachScreen({ firstMessage }: Props) {
   const controller = useAppController({ follow: false });
   const isShown = usePageShown();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+  const [scroller, setScroller] = useState<HTMLElement>();
   const [presentAlert] = useIonAlert();
   const [conversation] = useState(() => {
     const created = new CoachConversation({
@@ -64,18 +63,11 @@ export function CoachScreen({ firstMessage }: Props) {
   );
 
   useEffect(() => {
-    void content.current?.getScrollElement().then((element) => {
-      if (isShown()) setScrollParent(element);
-    });
-  }, [isShown]);
-
-  useEffect(() => {
-    if (state.scrollRequest === 0 || !scrollParent) return;
+    if (state.scrollRequest === 0 || !scroller) return;
     afterNextFrame(() => {
-      if (isShown())
-        scrollToEnd(scrollParent, prefersReducedMotion() ? 0 : SCROLL_MS, easeOutCurve);
+      if (isShown()) scrollToEnd(scroller, prefersReducedMotion() ? 0 : SCROLL_MS, easeOutCurve);
     });
-  }, [state.scrollRequest, scrollParent, isShown]);
+  }, [state.scrollRequest, scroller, isShown]);
 
   const firstSent = useRef(false);
   useEffect(() => {
@@ -94,6 +86,7 @@ export function CoachScreen({ firstMessage }: Props) {
     }
   };
   const empty = state.messages.length === 0;
+  const showIntro = empty && !state.waiting;
   return (
     <IonPage className="coach-screen">
       <IonHeader>
@@ -118,17 +111,11 @@ export function CoachScreen({ firstMessage }: Props) {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
-        {empty && !state.waiting ? (
+      <IonContent scrollY={showIntro}>
+        {showIntro ? (
           <CoachIntro onPrompt={send} historyUnreadable={state.historyUnreadable} />
         ) : (
-          scrollParent && (
-            <CoachList
-              messages={state.messages}
-              waiting={state.waiting}
-              scrollParent={scrollParent}
-            />
-          )
+          <CoachList messages={state.messages} waiting={state.waiting} onScroller={setScroller} />
         )}
       </IonContent>
       <IonFooter className="coach-screen__footer">
