@@ -10,7 +10,7 @@ import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { freePort } from '../server/testing/freePort';
 
 export const root = resolve(import.meta.dirname, '..');
-export const appToken = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
+export { DEV_APP_TOKEN as appToken } from '../common/development';
 const appOut = join(root, 'dist-bench', 'app');
 const floorOut = join(root, 'dist-bench', 'floor');
 export const CPU_THROTTLE = 4;

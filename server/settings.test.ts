@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID, SettingsError, loadSettings } from './settings';
+import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development';
+import { SettingsError, loadSettings } from './settings';
 
 const PROD = {
   ANCHORLY_MODE: 'production',

@@ -1,6 +1,7 @@
 // The backend's settings, read from environment variables with development defaults.
 // Production mode refuses to start without the settings that identify the real app.
 import { resolve } from 'node:path';
+import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development';
 
 export type Mode = 'development' | 'production';
 
@@ -56,8 +57,6 @@ export interface Settings {
   log: LogLevel;
 }
 
-export const DEV_APP_TOKEN = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
-export const DEV_GOOGLE_CLIENT_ID = 'anchorly-dev.apps.googleusercontent.com';
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 const APP_TOKEN_FORMAT = /^[0-9a-f]{32}$/;

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEV_APP_TOKEN } from './settings';
+import { DEV_APP_TOKEN } from '../common/development';
 import { freePort } from './testing/freePort';
 
 interface Started {

@@ -12,7 +12,8 @@ import { buildServer } from '../app';
 import type { ServerDependencies } from '../app';
 import { DEV_KEY_FILE } from '../auth/devKeys';
 import { DATABASE_FILE } from '../db';
-import { DEV_APP_TOKEN, loadSettings } from '../settings';
+import { DEV_APP_TOKEN } from '../../common/development';
+import { loadSettings } from '../settings';
 import type { Settings } from '../settings';
 
 /** No test may reach Google: "Google" keys come from here, where nothing listens. */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BuildSettingsError, developmentAppToken, parseBuildSettings } from './buildSettings';
+import { DEV_APP_TOKEN } from '../../common/development';
+import { BuildSettingsError, parseBuildSettings } from './buildSettings';
 
 describe('parseBuildSettings', () => {
   it('falls back to the development origin and defaults in a browser build', () => {
     expect(parseBuildSettings({}, 'http://localhost:5173')).toEqual({
       backendBaseUrl: 'http://localhost:5173',
-      appToken: developmentAppToken,
+      appToken: DEV_APP_TOKEN,
       googleServerClientId: 'anchorly-dev.apps.googleusercontent.com',
     });
   });

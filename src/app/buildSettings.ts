@@ -1,3 +1,4 @@
+import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../../common/development';
 /** The three values fixed when the app is built; never shown in the UI. */
 export interface BuildSettings {
   /** The backend base URL, without a trailing slash. */
@@ -23,10 +24,6 @@ export interface BuildEnvironment {
   VITE_ANCHORLY_APP_TOKEN?: string;
   VITE_ANCHORLY_GOOGLE_CLIENT_ID?: string;
 }
-
-// Development values; the local backend that `npm start` runs uses the same defaults.
-export const developmentAppToken = '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b';
-export const developmentGoogleClientId = 'anchorly-dev.apps.googleusercontent.com';
 
 const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -58,14 +55,14 @@ export function parseBuildSettings(
 ): BuildSettings {
   const base = env.VITE_ANCHORLY_BACKEND_URL || developmentOrigin;
   if (!base) throw new BuildSettingsError('VITE_ANCHORLY_BACKEND_URL', 'is not set');
-  const appToken = env.VITE_ANCHORLY_APP_TOKEN ?? developmentAppToken;
+  const appToken = env.VITE_ANCHORLY_APP_TOKEN ?? DEV_APP_TOKEN;
   if (!/^[0-9a-f]{32}$/.test(appToken)) {
     throw new BuildSettingsError(
       'VITE_ANCHORLY_APP_TOKEN',
       'must be 32 lower-case hexadecimal characters',
     );
   }
-  const googleServerClientId = env.VITE_ANCHORLY_GOOGLE_CLIENT_ID ?? developmentGoogleClientId;
+  const googleServerClientId = env.VITE_ANCHORLY_GOOGLE_CLIENT_ID ?? DEV_GOOGLE_CLIENT_ID;
   if (!googleServerClientId.trim()) {
     throw new BuildSettingsError('VITE_ANCHORLY_GOOGLE_CLIENT_ID', 'is empty');
   }

@@ -1,6 +1,6 @@
 import type { PartnerDetails } from '../engine/EngineChannel';
 import type { EngineStatus } from '../engine/EngineStatus';
-import { isValidPartnerEmail } from './partnerEmail';
+import { isValidPartnerEmail } from '../../common/partnerEmail';
 
 /** The partner form as typed: `user` is the user's own first name. */
 export type PartnerFields = PartnerDetails;

@@ -5,7 +5,7 @@ import {
   startFakeHttpServer,
   type FakeHttpServer,
 } from '../../server/testing/fakeHttpServer';
-import { developmentAppToken } from '../app/buildSettings';
+import { DEV_APP_TOKEN } from '../../common/development';
 import type { HttpRequest } from '../app/http/HttpClient';
 import { recordingHttp } from '../testing/recordingHttp';
 import { CoachClient, type CoachLimits } from './CoachClient';
@@ -39,7 +39,7 @@ function clientAt(baseUrl: string, limits?: CoachLimits) {
         close: () => inner.close(),
       };
     },
-    settings: { backendBaseUrl: baseUrl, appToken: developmentAppToken },
+    settings: { backendBaseUrl: baseUrl, appToken: DEV_APP_TOKEN },
     ...(limits ? { limits } : {}),
   });
   return { client, sent, openClients: http.openClients };
@@ -149,13 +149,13 @@ describe('CoachClient.requestReply', () => {
 
     expect(sent[0]?.headers).toEqual({
       'content-type': 'application/json; charset=utf-8',
-      'x-anchorly-app': developmentAppToken,
+      'x-anchorly-app': DEV_APP_TOKEN,
     });
     expect(sent[0]?.connectTimeoutMs).toBe(15_000);
     expect(sent[0]?.responseTimeoutMs).toBe(60_000);
     const [request] = server.requests;
     expect(request).toMatchObject({ method: 'POST', url: '/api/coach' });
-    expect(request?.headers['x-anchorly-app']).toBe(developmentAppToken);
+    expect(request?.headers['x-anchorly-app']).toBe(DEV_APP_TOKEN);
     expect(request?.body).toBe(
       '{"messages":[{"role":"user","content":"I\'m having an urge right now"}]}',
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { developmentAppToken } from '../app/buildSettings';
+import { DEV_APP_TOKEN } from '../../common/development';
 import { PreferenceStore } from '../app/PreferenceStore';
 import { FakeHttp } from '../testing/FakeHttp';
 import { MemoryStorage } from '../testing/MemoryStorage';
@@ -19,7 +19,7 @@ async function conversationOver(stored?: string, streakDays?: number) {
   const conversation = new CoachConversation({
     client: new CoachClient({
       http: http.factory,
-      settings: { backendBaseUrl: 'https://coach.test', appToken: developmentAppToken },
+      settings: { backendBaseUrl: 'https://coach.test', appToken: DEV_APP_TOKEN },
     }),
     history: new CoachHistoryStore(preferences),
     isOpen: () => screen.open,

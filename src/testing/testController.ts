@@ -1,6 +1,7 @@
 import { AppController } from '../app/AppController';
 import { PreferenceStore } from '../app/PreferenceStore';
-import { developmentAppToken, type BuildSettings } from '../app/buildSettings';
+import { DEV_APP_TOKEN } from '../../common/development';
+import type { BuildSettings } from '../app/buildSettings';
 import { createFetchHttpClient } from '../app/http/fetchHttpClient';
 import type { HttpClientFactory } from '../app/http/HttpClient';
 import { EngineChannel } from '../engine/EngineChannel';
@@ -32,7 +33,7 @@ export async function createTestController(parts: TestControllerParts = {}) {
   const preferences = await new PreferenceStore(storage).load();
   const settings: BuildSettings = {
     backendBaseUrl: parts.backendBaseUrl ?? 'http://127.0.0.1:9',
-    appToken: developmentAppToken,
+    appToken: DEV_APP_TOKEN,
     googleServerClientId: 'test.apps.googleusercontent.com',
   };
   const http = parts.http ?? createFetchHttpClient;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { developmentAppToken } from '../../app/buildSettings';
+import { DEV_APP_TOKEN } from '../../../common/development';
 import { createFetchHttpClient } from '../../app/http/fetchHttpClient';
 import { FakeGoogleSignIn } from '../../testing/FakeGoogleSignIn';
 import { GoogleSignInFailure } from '../GoogleSignIn';
@@ -12,7 +12,7 @@ function service(signIn = new FakeGoogleSignIn()) {
     http: createFetchHttpClient,
     settings: {
       backendBaseUrl: 'http://127.0.0.1:9',
-      appToken: developmentAppToken,
+      appToken: DEV_APP_TOKEN,
       googleServerClientId: 'client.apps.googleusercontent.com',
     },
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isValidPartnerEmail } from './partnerEmail';
-import { partnerFormErrors, trimmedPartner } from './partnerForm';
 
 describe('isValidPartnerEmail', () => {
   it.each([
@@ -18,24 +17,5 @@ describe('isValidPartnerEmail', () => {
     ['only spaces', '   ', false],
   ])('%s: %s', (_case, text, valid) => {
     expect(isValidPartnerEmail(text)).toBe(valid);
-  });
-});
-
-describe('partner form', () => {
-  it('names each failing field, treating white space as empty', () => {
-    expect(partnerFormErrors({ user: '  ', name: '', email: 'sam@example' })).toEqual({
-      user: 'Add your first name',
-      name: 'Add their name',
-      email: 'Enter a valid email',
-    });
-    expect(partnerFormErrors({ user: 'A', name: 'S', email: ' a@b.co ' })).toEqual({});
-  });
-
-  it('sends the fields trimmed and otherwise as typed', () => {
-    expect(trimmedPartner({ user: ' Alex ', name: 'Sam ', email: ' Sam@Example.org ' })).toEqual({
-      user: 'Alex',
-      name: 'Sam',
-      email: 'Sam@Example.org',
-    });
   });
 });

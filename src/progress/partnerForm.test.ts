@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { partnerFormErrors, trimmedPartner } from './partnerForm';
+
+describe('partner form', () => {
+  it('names each failing field, treating white space as empty', () => {
+    expect(partnerFormErrors({ user: '  ', name: '', email: 'sam@example' })).toEqual({
+      user: 'Add your first name',
+      name: 'Add their name',
+      email: 'Enter a valid email',
+    });
+    expect(partnerFormErrors({ user: 'A', name: 'S', email: ' a@b.co ' })).toEqual({});
+  });
+
+  it('sends the fields trimmed and otherwise as typed', () => {
+    expect(trimmedPartner({ user: ' Alex ', name: 'Sam ', email: ' Sam@Example.org ' })).toEqual({
+      user: 'Alex',
+      name: 'Sam',
+      email: 'Sam@Example.org',
+    });
+  });
+});
