@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { resolve } from 'node:path';
+import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
 
 // The local backend that `npm start` runs; the dev server forwards /api and /dev to it so
 // that the app's backend base URL can be the page's own origin.
@@ -15,6 +16,7 @@ const outDir = process.env.ANCHORLY_OUT_DIR ?? 'dist';
 export default defineConfig({
   plugins: [
     react(),
+    ionicComponentsOnDemand(),
     // The licence page lists every third-party package the bundle carries.
     license({
       thirdParty: {

@@ -5,7 +5,6 @@ import {
   arrowForward,
   arrowUp,
   ban,
-  body,
   chatbubble,
   checkmark,
   checkmarkCircle,
@@ -60,8 +59,9 @@ import {
   trophy,
   walk,
   water,
-  wifi,
 } from 'ionicons/icons';
+import { seatedFigure, wifiWithLock } from './drawnGlyphs';
+import { ioniconShapes, type GlyphShape } from './glyphShapes';
 
 /**
  * Material Symbols names used by the screens, each drawn with its nearest ionicon.
@@ -114,7 +114,6 @@ const ionicons = {
   radio_button_unchecked: radioButtonOff,
   search: search,
   security: shieldHalf,
-  self_improvement: body,
   send: send,
   shield: shield,
   shield_moon: moon,
@@ -130,12 +129,27 @@ const ionicons = {
   visibility_off: eyeOff,
   vpn_lock: globe,
   water_drop: water,
-  wifi_lock: wifi,
 } as const;
 
-export type Glyph = keyof typeof ionicons;
+// Meanings no ionicon draws.
+const drawn = {
+  self_improvement: seatedFigure,
+  wifi_lock: wifiWithLock,
+} as const;
 
-/** The ionicon (an SVG data address) that draws the glyph. */
-export function glyphIcon(glyph: Glyph): string {
-  return ionicons[glyph];
+export type Glyph = keyof typeof ionicons | keyof typeof drawn;
+
+const shapes = new Map<Glyph, readonly GlyphShape[]>();
+
+/** The shapes that draw the glyph in a 512 × 512 box, read once per glyph. */
+export function glyphShapes(glyph: Glyph): readonly GlyphShape[] {
+  let found = shapes.get(glyph);
+  if (found === undefined) {
+    found =
+      glyph in drawn
+        ? drawn[glyph as keyof typeof drawn]
+        : ioniconShapes(ionicons[glyph as keyof typeof ionicons]);
+    shapes.set(glyph, found);
+  }
+  return found;
 }

@@ -1,6 +1,4 @@
-import type { CSSProperties } from 'react';
-import { glyphIcon, type Glyph } from '../glyphs';
-import { glyphMaskImage } from '../glyphMask';
+import { glyphShapes, type Glyph } from '../glyphs';
 import './GlyphIcon.css';
 
 type Props = {
@@ -13,26 +11,27 @@ type Props = {
   className?: string;
 };
 
-const masks = new Map<Glyph, string>();
-
-function maskFor(glyph: Glyph): string {
-  let mask = masks.get(glyph);
-  if (mask === undefined) {
-    mask = glyphMaskImage(glyphIcon(glyph));
-    masks.set(glyph, mask);
-  }
-  return mask;
-}
-
-/** A glyph painted in the text colour through a mask: no web component, cheap to re-render. */
+/** A glyph drawn inline in the text colour: no web component, no image document per glyph. */
 export function GlyphIcon({ glyph, size, color, label, className }: Props) {
   return (
-    <span
+    <svg
       className={className ? `glyph-icon ${className}` : 'glyph-icon'}
-      style={{ width: size, height: size, color, '--glyph-mask': maskFor(glyph) } as CSSProperties}
+      viewBox="0 0 512 512"
+      fill="currentColor"
+      stroke="currentColor"
+      style={{ width: size, height: size, color }}
       aria-hidden={label === undefined ? 'true' : undefined}
       aria-label={label}
       role={label === undefined ? undefined : 'img'}
-    />
+      focusable="false"
+    >
+      {glyphShapes(glyph).map((shape, index) =>
+        shape.tag === 'path' ? (
+          <path key={index} {...shape.props} />
+        ) : (
+          <circle key={index} {...shape.props} />
+        ),
+      )}
+    </svg>
   );
 }
