@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { ionicComponentsOnDemand } from '../scripts/ionicComponents.mjs';
 import { freePort } from '../server/testing/freePort';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -26,14 +27,28 @@ export async function buildAll(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: appOut, emptyOutDir: true },
   });
+  // Three floors, built with the app's bundler rules: React + Ionic + Capacitor (the floor),
+  // React alone, and React with only the Ionic components the home's tab shell needs.
+  const floor = join(root, 'bench', 'floor');
   await build({
-    root: join(root, 'bench', 'floor'),
+    root: floor,
     configFile: false,
-    plugins: [react()],
+    plugins: [react(), ionicComponentsOnDemand()],
     logLevel: 'warn',
-    build: { outDir: floorOut, emptyOutDir: true },
+    build: {
+      outDir: floorOut,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: Object.fromEntries(
+          Object.values(floorPages).map((page) => [page, join(floor, `${page}.html`)]),
+        ),
+      },
+    },
   });
 }
+
+/** The floors' pages, beside the floor's own `index.html`. */
+export const floorPages = { floor: 'index', reactAlone: 'react', tabShell: 'tabs' } as const;
 
 export interface Servers {
   appUrl: string;

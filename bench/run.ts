@@ -9,6 +9,7 @@ import { backendFigures } from './figures/backend';
 import { conversationFigures } from './figures/conversation';
 import { refreshFigures } from './figures/refresh';
 import { startupFigures } from './figures/startup';
+import { BareBrowser } from './cdp';
 import { buildAll, launchBrowser, root, startServers } from './harness';
 import { formatFigure, type Figure } from './stats';
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   await buildAll();
   const servers = await startServers();
   const browser = await launchBrowser();
+  const bare = await BareBrowser.launch();
   const figures: Figure[] = [];
   const report = (batch: Figure[]) => {
     for (const figure of batch) console.log(formatFigure(figure));
@@ -32,16 +34,17 @@ async function main(): Promise<void> {
   };
   try {
     if (wanted('startup'))
-      report(await startupFigures(browser, servers.appUrl, servers.floorUrl, quick ? 3 : 7));
+      report(await startupFigures(bare, servers.appUrl, servers.floorUrl, quick ? 3 : 7));
     if (wanted('refresh'))
       report(await refreshFigures(browser, servers.appUrl, servers.floorUrl, quick ? 50 : 200));
     if (wanted('conversation'))
-      report(await conversationFigures(browser, servers.appUrl, quick ? 2 : 5));
+      report(await conversationFigures(bare, servers.appUrl, quick ? 2 : 5));
     if (wanted('animation'))
       report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
     if (wanted('backend')) report(await backendFigures(servers.backendUrl, quick ? 3 : 10));
   } finally {
     await browser.close();
+    await bare.close();
     await servers.close();
   }
   const out = join(root, 'bench', 'results.json');

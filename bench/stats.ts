@@ -14,14 +14,20 @@ export interface Figure {
   value: number;
   unit: string;
   floor?: number;
+  /** Further floors measured in the same run, by name. */
+  otherFloors?: Record<string, number>;
 }
 
 const round = (n: number) => (Number.isFinite(n) ? Math.round(n * 100) / 100 : n);
 
-/** `name: value unit (floor: value, ratio: x)` */
+const ratio = (value: number, floor: number) => round(floor === 0 ? NaN : value / floor);
+
+/** `name: value unit (floor: value, ratio: x; other floor: value, ratio: y)` */
 export function formatFigure(figure: Figure): string {
   const base = `${figure.name}: ${round(figure.value)} ${figure.unit}`;
   if (figure.floor === undefined) return base;
-  const ratio = figure.floor === 0 ? NaN : figure.value / figure.floor;
-  return `${base} (floor: ${round(figure.floor)}, ratio: ${round(ratio)})`;
+  const others = Object.entries(figure.otherFloors ?? {}).map(
+    ([name, floor]) => `; ${name}: ${round(floor)}, ratio: ${ratio(figure.value, floor)}`,
+  );
+  return `${base} (floor: ${round(figure.floor)}, ratio: ${ratio(figure.value, figure.floor)}${others.join('')})`;
 }

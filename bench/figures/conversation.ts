@@ -1,9 +1,10 @@
-import type { Browser } from 'playwright';
-import { openPhone } from '../harness';
+import { paintedFrame, type BareBrowser } from '../cdp';
 import { median, type Figure } from '../stats';
 
 const TURNS = 10_000;
 export const bubbleSelector = '.coach-bubble';
+// Long enough for what loads when the main thread is idle after the first status.
+const SETTLE_MS = 3_000;
 
 function history(): string {
   const turns = Array.from({ length: TURNS }, (_, i) => ({
@@ -13,9 +14,21 @@ function history(): string {
   return `t:${JSON.stringify(turns)}`;
 }
 
-/** From opening the coach to its first frame with the stored conversation, and how many bubbles exist. */
+// From the tap on "Coach" until the first frame with bubbles has been painted.
+const openCoach = `new Promise((resolve) => {
+  const start = performance.now();
+  const check = () => {
+    if (document.querySelector(${JSON.stringify(bubbleSelector)}))
+      setTimeout(() => resolve(performance.now() - start), 0);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  document.querySelector('.home-shell-coach').click();
+})`;
+
+/** From opening the coach to its painted frame with the stored conversation, and how many bubbles exist. */
 export async function conversationFigures(
-  browser: Browser,
+  browser: BareBrowser,
   appUrl: string,
   runs: number,
 ): Promise<Figure[]> {
@@ -23,32 +36,21 @@ export async function conversationFigures(
   const openMs: number[] = [];
   const bubbles: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await openPhone(browser, {
-      onboarded: true,
-      storage: { 'CapacitorStorage.coach_history': stored },
+    const phone = await browser.openPhone(appUrl, {
+      'CapacitorStorage.onboarded': 'b:1',
+      'CapacitorStorage.coach_history': stored,
     });
-    await page.goto(appUrl);
-    await page.waitForSelector('.status-card');
-    const coach = page.getByRole('button', { name: 'Coach', exact: true });
-    await coach.waitFor();
-    const measured = await page.evaluate(
-      (selector) =>
-        new Promise<{ ms: number; count: number }>((resolve) => {
-          const start = performance.now();
-          const check = () => {
-            const count = document.querySelectorAll(selector).length;
-            if (count > 0) resolve({ ms: performance.now() - start, count });
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-          (document.querySelector('.home-shell-coach') as HTMLElement).click();
-        }),
-      bubbleSelector,
+    await phone.navigate(appUrl);
+    await phone.poll(paintedFrame('.status-card'));
+    await phone.evaluate(`new Promise((resolve) => setTimeout(resolve, ${SETTLE_MS}))`);
+    openMs.push(await phone.evaluate<number>(openCoach));
+    await phone.evaluate('new Promise((resolve) => setTimeout(resolve, 500))');
+    bubbles.push(
+      await phone.evaluate<number>(
+        `document.querySelectorAll(${JSON.stringify(bubbleSelector)}).length`,
+      ),
     );
-    openMs.push(measured.ms);
-    await page.waitForTimeout(500);
-    bubbles.push(await page.locator(bubbleSelector).count());
-    await context.close();
+    await phone.close();
   }
   return [
     { name: `coach open with ${TURNS} stored turns`, value: median(openMs), unit: 'ms' },

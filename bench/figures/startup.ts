@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright';
-import { openPhone } from '../harness';
+import { paintedFrame, type BareBrowser } from '../cdp';
+import { floorPages } from '../harness';
 import { median, type Figure } from '../stats';
 
 interface Load {
@@ -8,78 +8,87 @@ interface Load {
   gzippedBytes: { js: number; css: number };
 }
 
-/** Milliseconds from navigation until the selector first shows, and what was shipped by then. */
+// What the page had fetched by the moment it was ready.
+const fetchedBy = (readyMs: number) => `performance.getEntriesByType('resource')
+  .filter((entry) => entry.responseEnd <= ${readyMs})
+  .map((entry) => entry.name)`;
+
+/**
+ * Milliseconds from navigation until the first frame showing the selector has been painted,
+ * over a bare DevTools connection, and the gzipped scripts and styles fetched by then.
+ */
 async function loadOnce(
-  browser: Browser,
+  browser: BareBrowser,
   url: string,
   selector: string,
-  onboarded: boolean,
+  storage: Record<string, string>,
 ): Promise<Load> {
-  const { context, page } = await openPhone(browser, { onboarded });
-  await context.addInitScript((wanted: string) => {
-    const check = () => {
-      if (document.querySelector(wanted)) {
-        (window as unknown as { benchReady: number }).benchReady = performance.now();
-      } else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, selector);
-  const shipped: Promise<{ type: string; bytes: number }>[] = [];
-  let ready = false;
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (ready || (type !== 'script' && type !== 'stylesheet')) return;
-    shipped.push(response.body().then((body) => ({ type, bytes: gzipSync(body).length })));
-  });
-  await page.goto(url);
-  const readyMs = await page.waitForFunction(
-    () => (window as unknown as { benchReady?: number }).benchReady,
-    undefined,
-    { timeout: 60_000 },
-  );
-  ready = true;
-  const files = await Promise.all(shipped);
-  const sum = (type: string) =>
-    files.filter((f) => f.type === type).reduce((a, f) => a + f.bytes, 0);
-  const result = {
-    readyMs: (await readyMs.jsonValue()) as number,
-    gzippedBytes: { js: sum('script'), css: sum('stylesheet') },
+  const phone = await browser.openPhone(url, storage);
+  await phone.navigate(url);
+  const readyMs = await phone.poll<number>(paintedFrame(selector));
+  const fetched = await phone.evaluate<string[]>(fetchedBy(readyMs));
+  await phone.close();
+  const gzipped = async (kind: RegExp) => {
+    const files = fetched.filter((name) => kind.test(new URL(name).pathname));
+    const sizes = await Promise.all(
+      files.map(
+        async (name) => gzipSync(Buffer.from(await (await fetch(name)).arrayBuffer())).length,
+      ),
+    );
+    return sizes.reduce((a, b) => a + b, 0);
   };
-  await context.close();
-  return result;
+  return { readyMs, gzippedBytes: { js: await gzipped(/\.m?js$/), css: await gzipped(/\.css$/) } };
 }
 
 export async function startupFigures(
-  browser: Browser,
+  browser: BareBrowser,
   appUrl: string,
   floorUrl: string,
   runs: number,
 ): Promise<Figure[]> {
-  const app: Load[] = [];
-  const floor: Load[] = [];
+  const pages = {
+    app: {
+      url: appUrl,
+      selector: '.status-card',
+      storage: { 'CapacitorStorage.onboarded': 'b:1' },
+    },
+    floor: { url: floorUrl, selector: '[data-bench-ready]', storage: {} },
+    reactAlone: {
+      url: new URL(`${floorPages.reactAlone}.html`, floorUrl).href,
+      selector: '[data-bench-ready]',
+      storage: {},
+    },
+    tabShell: {
+      url: new URL(`${floorPages.tabShell}.html`, floorUrl).href,
+      selector: '[data-bench-ready]',
+      storage: {},
+    },
+  };
+  const loads = Object.fromEntries(Object.keys(pages).map((key) => [key, [] as Load[]])) as Record<
+    keyof typeof pages,
+    Load[]
+  >;
+  // Interleaved, so that a busy machine weighs on every page alike.
   for (let run = 0; run < runs; run++) {
-    app.push(await loadOnce(browser, appUrl, '.status-card', true));
-    floor.push(await loadOnce(browser, floorUrl, '[data-bench-ready]', false));
+    for (const [key, page] of Object.entries(pages) as [
+      keyof typeof pages,
+      (typeof pages)['app'],
+    ][])
+      loads[key].push(await loadOnce(browser, page.url, page.selector, page.storage));
   }
+  const of = (key: keyof typeof pages, pick: (load: Load) => number) =>
+    median(loads[key].map(pick));
+  const figure = (name: string, unit: string, pick: (load: Load) => number): Figure => ({
+    name,
+    value: of('app', pick),
+    unit,
+    floor: of('floor', pick),
+    otherFloors: { 'React alone': of('reactAlone', pick), 'tab shell': of('tabShell', pick) },
+  });
   const kb = (bytes: number) => bytes / 1024;
   return [
-    {
-      name: 'startup to first status',
-      value: median(app.map((l) => l.readyMs)),
-      unit: 'ms',
-      floor: median(floor.map((l) => l.readyMs)),
-    },
-    {
-      name: 'first-screen JavaScript (gzip)',
-      value: kb(median(app.map((l) => l.gzippedBytes.js))),
-      unit: 'KB',
-      floor: kb(median(floor.map((l) => l.gzippedBytes.js))),
-    },
-    {
-      name: 'first-screen CSS (gzip)',
-      value: kb(median(app.map((l) => l.gzippedBytes.css))),
-      unit: 'KB',
-      floor: kb(median(floor.map((l) => l.gzippedBytes.css))),
-    },
+    figure('startup to painted first status', 'ms', (l) => l.readyMs),
+    figure('first-screen JavaScript (gzip)', 'KB', (l) => kb(l.gzippedBytes.js)),
+    figure('first-screen CSS (gzip)', 'KB', (l) => kb(l.gzippedBytes.css)),
   ];
 }
