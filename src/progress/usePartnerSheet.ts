@@ -1,10 +1,19 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback } from 'react';
+import { partnerScreen } from '../ui/deferredScreens';
 import { growingSheet } from '../ui/sheets';
-import { PartnerScreen } from './PartnerScreen';
+import { genericFailureText, showSnack } from '../ui/snack';
 
 /** Opens the partner form as a bottom sheet that grows up to the full screen height. */
 export function usePartnerSheet(): () => void {
-  const [present, dismiss] = useIonModal(PartnerScreen, { onClose: () => dismiss() });
-  return useCallback(() => present(growingSheet), [present]);
+  const [present, dismiss] = useIonModal(partnerScreen.Component, { onClose: () => dismiss() });
+  // Shown once its chunk is there, so that the sheet opens at its full height.
+  return useCallback(
+    () =>
+      partnerScreen.load().then(
+        () => present(growingSheet),
+        () => void showSnack(genericFailureText),
+      ),
+    [present],
+  );
 }

@@ -1,23 +1,30 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppSelector } from '../app/AppScope';
 import type { AppController } from '../app/AppController';
-import { ProgressTab } from '../progress/ProgressTab';
 import { ProtectTab } from '../protection/ProtectTab';
-import { SettingsTab } from '../settings/SettingsTab';
 import { AnimatedSwitch } from './AnimatedSwitch';
 import { GlyphIcon } from './components/GlyphIcon';
 import { GradientButton } from './components/GradientButton';
+import { preloadScreens, progressTab, settingsTab } from './deferredScreens';
 import { Pressable } from './components/Pressable';
 import { StatusPill } from './components/StatusPill';
 import { homeTabs, type TabKey } from './homeTabs';
+import { genericFailureText, showSnack } from './snack';
 import { useNavigation } from './navigation/useNavigation';
 import { useEngineRequests } from './useEngineRequests';
 import './HomeShell.css';
 
 const tabBodies: Record<TabKey, () => React.JSX.Element> = {
   protect: () => <ProtectTab />,
-  progress: () => <ProgressTab />,
-  settings: () => <SettingsTab />,
+  progress: () => <progressTab.Component />,
+  settings: () => <settingsTab.Component />,
+};
+
+// The first screen's tab is in the main chunk; the others are chosen once their chunk is there.
+const tabLoads: Record<TabKey, () => Promise<void>> = {
+  protect: () => Promise.resolve(),
+  progress: progressTab.load,
+  settings: settingsTab.load,
 };
 
 const urgeGradient = { colors: ['#4F46E5', '#7C5CFF'], direction: 'horizontal' } as const;
@@ -25,6 +32,8 @@ const urgeGradient = { colors: ['#4F46E5', '#7C5CFF'], direction: 'horizontal' }
 const renderTab = (key: TabKey) => tabBodies[key]();
 
 // The greeting's hour and the streak both move with time alone, so they are picked afresh.
+const selectHasStatus = (controller: AppController) => controller.status !== undefined;
+
 const selectHeader = (controller: AppController) => ({
   hour: new Date(controller.clock.now()).getHours(),
   days: controller.streakDays,
@@ -35,7 +44,23 @@ export const HomeShell = memo(function HomeShell() {
   const { hour, days } = useAppSelector(selectHeader);
   const navigation = useNavigation();
   const [selected, setSelected] = useState(0);
+  const chosen = useRef(0);
+  const hasStatus = useAppSelector(selectHasStatus);
   useEngineRequests(navigation);
+  useEffect(() => {
+    if (hasStatus) preloadScreens();
+  }, [hasStatus]);
+  const choose = useCallback((index: number) => {
+    chosen.current = index;
+    const key = homeTabs[index]?.key ?? 'protect';
+    // Only the last tap counts when chunks arrive out of order.
+    tabLoads[key]().then(
+      () => {
+        if (chosen.current === index) setSelected(index);
+      },
+      () => void showSnack(genericFailureText),
+    );
+  }, []);
   const openCoach = useCallback(() => navigation.openCoach(), [navigation]);
   const openUrgeHelp = useCallback(() => navigation.openUrgeHelp(), [navigation]);
 
@@ -91,7 +116,7 @@ export const HomeShell = memo(function HomeShell() {
               type="button"
               className="home-shell-destination"
               aria-current={isSelected ? 'page' : undefined}
-              onClick={() => setSelected(index)}
+              onClick={() => choose(index)}
             >
               <span className="home-shell-indicator">
                 <GlyphIcon glyph={isSelected ? item.selectedGlyph : item.glyph} size={24} />

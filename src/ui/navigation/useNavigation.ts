@@ -1,5 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
+import { coachPage, licencePage, urgeScreen } from '../deferredScreens';
+import type { Deferred } from '../deferred';
+import { genericFailureText, showSnack } from '../snack';
 import { handOver } from './coachHandoff';
 import { fadeAnimation } from './fadeAnimation';
 import { dismissAllOverlays } from './overlays';
@@ -17,20 +20,31 @@ export interface Navigation {
   closeAboveHome(): Promise<void>;
 }
 
+/** Opens a page once its chunk is there, so that it shows in full from its first frame. */
+function whenLoaded(page: Deferred<object>, open: () => void): void {
+  page.load().then(open, () => void showSnack(genericFailureText));
+}
+
 export function useNavigation(): Navigation {
   const router = useIonRouter();
   return useMemo(
     () => ({
-      openUrgeHelp: () => router.push(routes.urge, 'forward', 'push', undefined, fadeAnimation),
-      openCoach: (firstMessage) =>
-        router.push(
-          firstMessage === undefined
-            ? routes.coach
-            : `${routes.coach}?first=${handOver(firstMessage)}`,
-          'forward',
-          'push',
+      openUrgeHelp: () =>
+        whenLoaded(urgeScreen, () =>
+          router.push(routes.urge, 'forward', 'push', undefined, fadeAnimation),
         ),
-      openLicences: () => router.push(routes.licences, 'forward', 'push'),
+      openCoach: (firstMessage) =>
+        whenLoaded(coachPage, () =>
+          router.push(
+            firstMessage === undefined
+              ? routes.coach
+              : `${routes.coach}?first=${handOver(firstMessage)}`,
+            'forward',
+            'push',
+          ),
+        ),
+      openLicences: () =>
+        whenLoaded(licencePage, () => router.push(routes.licences, 'forward', 'push')),
       // A page opened straight from its address (a reload) has nothing below it but home.
       closePage: () => (router.canGoBack() ? router.goBack() : router.navigateRoot(routes.home)),
       closeAboveHome: async () => {

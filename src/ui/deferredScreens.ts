@@ -1,0 +1,49 @@
+import { deferred } from './deferred';
+
+// What the first screen does not show, each in a chunk of its own.
+export const progressTab = deferred(() =>
+  import('../progress/ProgressTab').then((module) => module.ProgressTab),
+);
+export const settingsTab = deferred(() =>
+  import('../settings/SettingsTab').then((module) => module.SettingsTab),
+);
+export const urgeScreen = deferred(() =>
+  import('../support/UrgeScreen').then((module) => module.UrgeScreen),
+);
+export const coachPage = deferred(() =>
+  import('../support/CoachPage').then((module) => module.CoachPage),
+);
+export const licencePage = deferred(() =>
+  import('../settings/LicencePage').then((module) => module.LicencePage),
+);
+export const partnerScreen = deferred(() =>
+  import('../progress/PartnerScreen').then((module) => module.PartnerScreen),
+);
+
+// Most likely tapped first, first.
+const byLikelihood = [urgeScreen, coachPage, progressTab, settingsTab, partnerScreen, licencePage];
+
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) =>
+    'requestIdleCallback' in window ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 0),
+  );
+
+let preloading = false;
+
+/**
+ * Loads every deferred screen, one chunk at a time while the main thread is idle, starting
+ * after the frame being drawn, so that no later tap waits for code.
+ */
+export function preloadScreens(): void {
+  if (preloading) return;
+  preloading = true;
+  requestAnimationFrame(() =>
+    setTimeout(async () => {
+      for (const screen of byLikelihood) {
+        await whenIdle();
+        // A chunk that failed is loaded when its screen is opened.
+        await screen.load().catch(() => undefined);
+      }
+    }, 0),
+  );
+}
