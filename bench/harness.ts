@@ -63,6 +63,7 @@ function startBackend(backendPort: number): Promise<ChildProcess> {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     env: {
       ...process.env,
+      ANCHORLY_MODE: 'development',
       ANCHORLY_BACKEND_PORT: String(backendPort),
       ANCHORLY_DATA_DIR: mkdtempSync(join(tmpdir(), 'anchorly-bench-')),
       ANCHORLY_RATE_PROGRESS_PER_ADDRESS: '0',

@@ -27,6 +27,8 @@ for (const [name, value] of [
   }
 }
 
+// The backend runs in production unless told otherwise; this is the development setup.
+process.env.ANCHORLY_MODE = 'development';
 process.env.ANCHORLY_BACKEND_PORT = backendPort;
 process.env.ANCHORLY_DATA_DIR = dataDir;
 

@@ -12,15 +12,24 @@ import { IdTokenVerifier } from './auth/idToken';
 import type { CoachProvider } from './coach/CoachProvider';
 import { OfflineCoach } from './coach/offlineCoach';
 import { OpenAiCoach } from './coach/openAiCoach';
-import { openDatabase } from './db';
+import { openDatabase } from './store/sqlite/database';
 import { ApiError, installErrorHandlers } from './http/errors';
+import { installJsonParser } from './http/jsonBody';
 import { alertRoutes } from './routes/alert';
 import { coachRoutes } from './routes/coach';
 import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
 import { progressRoutes } from './routes/progress';
 import type { Settings } from './settings';
 import { OutboxStore } from './store/outboxStore';
 import { ProgressStore } from './store/progressStore';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A route anyone may call (the health check). */
+    withoutAppToken?: boolean;
+  }
+}
 
 export const WRONG_APP = "This request didn't come from the Anchorly app.";
 
@@ -68,13 +77,15 @@ export async function buildServer(
     logger: loggerOptions(settings, deps.logStream),
     bodyLimit: settings.bodyLimits.other,
     trustProxy: settings.trustProxy,
-    forceCloseConnections: true,
+    // On close, idle keep-alive connections go at once; requests in flight finish.
+    forceCloseConnections: 'idle',
     requestTimeout: 120_000,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   installErrorHandlers(app);
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser('text/plain');
+  installJsonParser(app);
   app.decorateRequest('accountId', '');
 
   const db = openDatabase(settings.dataDir);
@@ -93,7 +104,19 @@ export async function buildServer(
     audience: settings.googleClientId,
     googleJwksUrl: settings.googleJwksUrl,
     ...(devSigner ? { devKey: devSigner.publicKey } : {}),
+    onKeyFetchFailure: (code) =>
+      app.log.warn({ code }, "Google's ID-token keys could not be fetched"),
     now,
+  });
+
+  // Replies finished while stopping close their connection, so a keep-alive client can't
+  // hold the stop up until the grace period ends.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
   });
 
   app.addHook('onClose', async () => {
@@ -105,10 +128,12 @@ export async function buildServer(
   // Every request, known route or not, must come from the app.
   const isApp = createAppTokenCheck(settings.appToken);
   app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config?.withoutAppToken) return;
     if (!isApp(request.headers[APP_TOKEN_HEADER])) throw new ApiError(401, WRONG_APP);
   });
 
   await app.register(rateLimit, { global: false, cache: 10_000 });
+  healthRoutes(app, db);
   coachRoutes(app, settings, coach);
   progressRoutes(app, settings, verifier, progress);
   alertRoutes(app, settings, sender);

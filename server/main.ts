@@ -1,8 +1,30 @@
-// The backend process: `tsx server/main.ts` (npm start runs it beside the Vite dev server).
+// The backend process: `npm run serve` in production; npm start runs it in development
+// beside the Vite dev server.
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer, describeServer } from './app';
-import { SettingsError, loadSettings } from './settings';
+import { DEFAULT_COACH_TIMEOUT_MS, SettingsError, loadSettings } from './settings';
 import type { Settings } from './settings';
+import { StorageError } from './store/sqlite/StorageError';
+
+/** How long requests in flight may take to finish once a stop is asked for. */
+function stopGraceMs(settings: Settings): number {
+  return (settings.coachApi?.timeoutMs ?? DEFAULT_COACH_TIMEOUT_MS) + 1_000;
+}
+
+/** Start-up news: a JSON log line when logging is on (at any level), else plain text. */
+function announce(
+  app: FastifyInstance,
+  settings: Settings,
+  level: 'info' | 'warn',
+  text: string,
+): void {
+  if (settings.log === 'off') {
+    (level === 'info' ? console.log : console.warn)(text);
+    return;
+  }
+  app.log.child({}, { level: 'info' })[level](text);
+}
 
 async function main(): Promise<void> {
   let settings: Settings;
@@ -16,7 +38,16 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const app = await buildServer(settings);
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings);
+  } catch (error) {
+    if (error instanceof StorageError) {
+      console.error(`Anchorly backend: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -34,11 +65,17 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const where = `http://${host}:${port}`;
-  console.log(
+  announce(
+    app,
+    settings,
+    'info',
     `Anchorly backend (${settings.mode}) listening on ${where}; coach: ${coach === 'offline' ? 'built-in offline coach (rule-based, no AI model)' : `${coach} API`}; alerts: ${alerts === 'smtp' ? 'e-mailed through SMTP' : 'kept in the outbox table'}.`,
   );
   if (settings.mode === 'production' && alerts !== 'smtp') {
-    console.warn(
+    announce(
+      app,
+      settings,
+      'warn',
       'Anchorly backend: SMTP_URL is not set, so partner alerts are only kept in the outbox table and nobody is e-mailed.',
     );
   }
@@ -47,6 +84,9 @@ async function main(): Promise<void> {
   const stop = (): void => {
     if (stopping) return;
     stopping = true;
+    // New connections are refused at once; requests in flight get until the coach's own
+    // time-out and a second, then their connections are cut. The database closes last.
+    setTimeout(() => app.server.closeAllConnections(), stopGraceMs(settings)).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

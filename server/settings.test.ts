@@ -12,9 +12,11 @@ const PROD = {
   ANCHORLY_GOOGLE_CLIENT_ID: 'anchorly-prod.apps.googleusercontent.com',
 };
 
+const DEV = { ANCHORLY_MODE: 'development' };
+
 describe('loadSettings', () => {
-  it('has development defaults for everything', () => {
-    const settings = loadSettings({}, '/srv/anchorly');
+  it('has development defaults for everything in development mode', () => {
+    const settings = loadSettings(DEV, '/srv/anchorly');
     expect(settings).toMatchObject({
       mode: 'development',
       port: 8787,
@@ -73,8 +75,33 @@ describe('loadSettings', () => {
     expect(settings.limits.progress).toEqual({ perAddress: 600, perToken: 0 });
   });
 
+  it('runs in production unless told otherwise, logging errors and warnings', () => {
+    expect(loadSettings({ ...PROD, ANCHORLY_MODE: undefined })).toMatchObject({
+      mode: 'production',
+      log: 'warn',
+    });
+    expect(() => loadSettings({})).toThrow(/ANCHORLY_APP_TOKEN is required in production mode/);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.0.0.1.example.com', false],
+  ])('development mode on %s starts: %s', (host, starts) => {
+    const load = () => loadSettings({ ...DEV, ANCHORLY_BACKEND_HOST: host });
+    if (starts) expect(load().host).toBe(host);
+    else expect(load).toThrow(/ANCHORLY_BACKEND_HOST must be a loopback address/);
+    expect(loadSettings({ ...PROD, ANCHORLY_BACKEND_HOST: host }).host).toBe(host);
+  });
+
   it('takes a chat-completions URL as given', () => {
     const settings = loadSettings({
+      ...DEV,
       COACH_API_URL: 'http://127.0.0.1:11434/v1/chat/completions',
       COACH_MODEL: 'llama',
     });
@@ -83,7 +110,7 @@ describe('loadSettings', () => {
   });
 
   it('has higher per-address limits in development, where every request comes through the proxy', () => {
-    expect(loadSettings({}).limits.coach.perAddress).toBe(300);
+    expect(loadSettings(DEV).limits.coach.perAddress).toBe(300);
     expect(loadSettings(PROD).limits.coach.perAddress).toBe(30);
   });
 
@@ -115,7 +142,7 @@ describe('loadSettings', () => {
     ['a negative rate', { ANCHORLY_RATE_COACH_PER_ADDRESS: '-1' }, /ANCHORLY_RATE_COACH/],
     ['an unknown log level', { ANCHORLY_LOG: 'debug' }, /ANCHORLY_LOG/],
   ])('refuses %s, naming the setting', (_name, env, message) => {
-    expect(() => loadSettings(env)).toThrow(message);
+    expect(() => loadSettings({ ...DEV, ...env })).toThrow(message);
   });
 });
 

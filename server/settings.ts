@@ -1,5 +1,6 @@
-// The backend's settings, read from environment variables with development defaults.
-// Production mode refuses to start without the settings that identify the real app.
+// The backend's settings, read from environment variables. Production unless
+// ANCHORLY_MODE=development says otherwise; production refuses to start without the
+// settings that identify the real app, and development listens only on loopback.
 import { resolve } from 'node:path';
 import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development';
 
@@ -57,6 +58,8 @@ export interface Settings {
   log: LogLevel;
 }
 
+export const DEFAULT_COACH_TIMEOUT_MS = 45_000;
+
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 const APP_TOKEN_FORMAT = /^[0-9a-f]{32}$/;
@@ -83,7 +86,7 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 }
 
 function mode(env: Env): Mode {
-  const raw = text(env, 'ANCHORLY_MODE') ?? 'development';
+  const raw = text(env, 'ANCHORLY_MODE') ?? 'production';
   if (raw !== 'development' && raw !== 'production') {
     throw new SettingsError(`ANCHORLY_MODE must be "development" or "production" (got "${raw}").`);
   }
@@ -163,7 +166,7 @@ function coachApi(env: Env): CoachApiSettings | undefined {
     url: chatCompletionsUrl(url),
     ...(key !== undefined ? { key } : {}),
     model,
-    timeoutMs: integer(env, 'COACH_TIMEOUT_MS', 45_000, 1, 55_000),
+    timeoutMs: integer(env, 'COACH_TIMEOUT_MS', DEFAULT_COACH_TIMEOUT_MS, 1, 55_000),
   };
 }
 
@@ -223,12 +226,38 @@ function trustProxy(env: Env): boolean | string {
   return raw;
 }
 
-function logLevel(env: Env): LogLevel {
-  const raw = text(env, 'ANCHORLY_LOG') ?? 'off';
+/** Loopback only: development mints sign-in tokens and shows the outbox to anyone it reaches. */
+function host(env: Env, mode: Mode): string {
+  const raw = text(env, 'ANCHORLY_BACKEND_HOST') ?? '127.0.0.1';
+  if (mode === 'development' && !isLoopback(raw)) {
+    throw new SettingsError(
+      `ANCHORLY_BACKEND_HOST must be a loopback address (127.0.0.1, ::1 or localhost) in development mode (got "${raw}"): development mode hands out sign-in tokens to anyone who can reach it.`,
+    );
+  }
+  return raw;
+}
+
+function isLoopback(address: string): boolean {
+  return (
+    address === 'localhost' ||
+    address === '::1' ||
+    /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(address) ||
+    /^::ffff:127(\.\d{1,3}){3}$/i.test(address)
+  );
+}
+
+// Production logs errors and warnings unless told otherwise; development stays quiet.
+function logLevel(env: Env, mode: Mode): LogLevel {
+  const raw = text(env, 'ANCHORLY_LOG') ?? (mode === 'production' ? 'warn' : 'off');
   if (raw !== 'off' && raw !== 'error' && raw !== 'warn' && raw !== 'info') {
     throw new SettingsError(`ANCHORLY_LOG must be off, error, warn or info (got "${raw}").`);
   }
   return raw;
+}
+
+/** `ANCHORLY_DATA_DIR` as an absolute path (relative ones count from `cwd`). */
+export function dataDirSetting(env: Env = process.env, cwd: string = process.cwd()): string {
+  return resolve(cwd, text(env, 'ANCHORLY_DATA_DIR') ?? '.data');
 }
 
 /** Reads every setting; throws `SettingsError` naming the first setting that is wrong. */
@@ -239,8 +268,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   return {
     mode: m,
     port: integer(env, 'ANCHORLY_BACKEND_PORT', 8787, 0, 65535),
-    host: text(env, 'ANCHORLY_BACKEND_HOST') ?? '127.0.0.1',
-    dataDir: resolve(cwd, text(env, 'ANCHORLY_DATA_DIR') ?? '.data'),
+    host: host(env, m),
+    dataDir: dataDirSetting(env, cwd),
     appToken: appToken(env, m),
     googleClientId: googleClientId(env, m),
     googleJwksUrl: GOOGLE_JWKS_URL,
@@ -252,6 +281,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       other: 16 * 1024,
     },
     trustProxy: trustProxy(env),
-    log: logLevel(env),
+    log: logLevel(env, m),
   };
 }

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEV_APP_TOKEN } from '../common/development';
 import { freePort } from './testing/freePort';
+import { refused } from './testing/serverProcess';
 
 interface Started {
   child: ChildProcess;
@@ -35,15 +36,6 @@ async function waitForOutput(started: Started, text: string, ms = 60_000): Promi
       throw new Error(`"${text}" never appeared; output:\n${started.output()}`);
     }
     await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function refused(url: string): Promise<boolean> {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(2_000) });
-    return false;
-  } catch {
-    return true;
   }
 }
 

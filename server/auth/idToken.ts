@@ -1,6 +1,6 @@
 // Google ID tokens: RS256 signature from Google's published keys (or, in development, from
 // the local development key), audience = our client id, Google's issuer, not expired.
-import { createRemoteJWKSet, decodeProtectedHeader, jwtVerify } from 'jose';
+import { createRemoteJWKSet, decodeProtectedHeader, errors, jwtVerify } from 'jose';
 import type { CryptoKey, JWTVerifyGetKey } from 'jose';
 import { DEV_KEY_ID, GOOGLE_ISSUER } from './devKeys';
 
@@ -18,6 +18,8 @@ export interface IdTokenVerifierOptions {
   googleJwksUrl: string;
   /** Development mode only: the public half of the development signing key. */
   devKey?: CryptoKey;
+  /** Told the error code when Google's keys could not be fetched (the token is then refused). */
+  onKeyFetchFailure?: (code: string) => void;
   /** How many verified tokens to remember (a token is verified once, then looked up). */
   cacheSize?: number;
   now?: () => number;
@@ -87,11 +89,37 @@ export class IdTokenVerifier {
   }
 
   #google(): JWTVerifyGetKey {
-    this.#googleKeys ??= createRemoteJWKSet(new URL(this.#options.googleJwksUrl), {
+    if (this.#googleKeys) return this.#googleKeys;
+    const remote = createRemoteJWKSet(new URL(this.#options.googleJwksUrl), {
       timeoutDuration: 5_000,
       cooldownDuration: 30_000,
       cacheMaxAge: 60 * 60 * 1000,
     });
+    this.#googleKeys = async (header, token) => {
+      try {
+        return await remote(header, token);
+      } catch (error) {
+        if (!isTokenProblem(error)) this.#options.onKeyFetchFailure?.(keyFetchCode(error));
+        throw error;
+      }
+    };
     return this.#googleKeys;
   }
+}
+
+/** Errors about the token itself, once the key list is at hand; anything else is the fetch. */
+function isTokenProblem(error: unknown): boolean {
+  return (
+    error instanceof errors.JWKSNoMatchingKey ||
+    error instanceof errors.JWKSMultipleMatchingKeys ||
+    error instanceof errors.JOSENotSupported
+  );
+}
+
+/** jose's code (ERR_JWKS_TIMEOUT, ...), else the network's (ECONNREFUSED, ...). */
+function keyFetchCode(error: unknown): string {
+  const { code, cause } = error as { code?: unknown; cause?: { code?: unknown } };
+  if (typeof code === 'string') return code;
+  if (typeof cause?.code === 'string') return cause.code;
+  return error instanceof Error ? error.name : 'unknown';
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Writable } from 'node:stream';
-import { devIdToken, startTestServer } from '../testing/harness';
+import { devIdToken, logCapture, startTestServer } from '../testing/harness';
 
 describe('errors and logs', () => {
   it('answers unknown paths with JSON 404, and 401 first when the app token is missing', async () => {
@@ -19,14 +18,11 @@ describe('errors and logs', () => {
   });
 
   it('logs requests without tokens, e-mail addresses or message contents', async () => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
+    const capture = logCapture();
+    const server = await startTestServer({
+      env: { ANCHORLY_LOG: 'info' },
+      deps: { logStream: capture.stream },
     });
-    const server = await startTestServer({ env: { ANCHORLY_LOG: 'info' }, deps: { logStream } });
     try {
       const idToken = await devIdToken(server, 'private.person@example.com');
       await server.api('/api/coach', {
@@ -52,6 +48,7 @@ describe('errors and logs', () => {
     } finally {
       await server.close();
     }
+    const log = capture.text();
     expect(log).toContain('"statusCode":200');
     expect(log).toContain('/api/progress');
     for (const secret of [

@@ -54,7 +54,16 @@ export function alertRoutes(app: FastifyInstance, settings: Settings, sender: Al
       };
       try {
         await sender.send(alert, composeAlertEmail(alert));
-      } catch {
+      } catch (error) {
+        // The code and the SMTP reply status tell an operator what broke; never the address.
+        const { code, responseCode } = error as { code?: unknown; responseCode?: unknown };
+        request.log.warn(
+          {
+            code: typeof code === 'string' ? code : (error as Error).name,
+            ...(typeof responseCode === 'number' ? { responseCode } : {}),
+          },
+          'alert e-mail not sent',
+        );
         // The engine keeps the alert and sends it again later.
         throw new ApiError(502, ALERT_TEXTS.notSent);
       }

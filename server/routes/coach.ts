@@ -15,6 +15,7 @@ export const COACH_TEXTS = {
 
 const bodySchema = {
   type: 'object',
+  additionalProperties: false,
   required: ['messages'],
   properties: {
     messages: {
@@ -23,6 +24,7 @@ const bodySchema = {
       maxItems: 100_000,
       items: {
         type: 'object',
+        additionalProperties: false,
         required: ['role', 'content'],
         properties: {
           role: { enum: ['user', 'assistant'] },
@@ -32,6 +34,7 @@ const bodySchema = {
     },
     context: {
       type: 'object',
+      additionalProperties: false,
       properties: { streakDays: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
     },
   },

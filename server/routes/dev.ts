@@ -38,6 +38,7 @@ export function devRoutes(
       schema: {
         body: {
           type: 'object',
+          additionalProperties: false,
           required: ['email'],
           properties: {
             email: { type: 'string', maxLength: 254, format: 'email' },

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SignJWT, UnsecuredJWT, decodeJwt, generateKeyPair } from 'jose';
 import type { CryptoKey } from 'jose';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { DEV_KEY_ID, GOOGLE_ISSUER, devSubject } from '../auth/devKeys';
-import { devIdToken, startTestServer } from '../testing/harness';
+import { DATABASE_FILE } from '../store/sqlite/database';
+import { PROGRESS_TEXTS } from './progress';
+import { devIdToken, logCapture, startTestServer } from '../testing/harness';
 import type { ApiOptions, TestServer } from '../testing/harness';
 
 const snapshot = {
@@ -95,6 +99,36 @@ describe('/api/progress', () => {
       false,
     );
   });
+
+  it('keeps members it does not know, as newer apps send them', async () => {
+    const token = await devIdToken(server, 'newer-app@example.com');
+    const newer = { ...snapshot, v: 2, moodLog: [{ day: 1, mood: 'calm' }] };
+    expect(
+      (await server.api('/api/progress', { method: 'PUT', idToken: token, body: newer })).status,
+    ).toBe(200);
+    expect((await server.api('/api/progress', { idToken: token })).json).toEqual({
+      progress: newer,
+    });
+  });
+
+  it.each([
+    ['a streak start given as text', { streakStart: '1767000000000' }, 'streakStart'],
+    ['a counter that is true', { urgesOvercome: true }, 'urgesOvercome'],
+    ['a partner e-mail that is a number', { partnerEmail: 5 }, 'partnerEmail'],
+    ['a count too large to be whole', { blockedTotal: 1e300 }, 'blockedTotal'],
+  ])(
+    'refuses %s with 400 naming it, as the app would refuse to restore it',
+    async (_name, change, member) => {
+      const token = await devIdToken(server, 'wrong-type@example.com');
+      const body = { ...snapshot, ...change };
+      const response = await server.api('/api/progress', { method: 'PUT', idToken: token, body });
+      expect(response.status).toBe(400);
+      expect(response.json.error).toContain(`(${member})`);
+      expect(
+        server.storedProgress().some((r) => r.sub === devSubject('wrong-type@example.com')),
+      ).toBe(false);
+    },
+  );
 
   it('refuses a body over 16 KiB with 413 and a JSON error, storing nothing', async () => {
     const token = await devIdToken(server, 'big@example.com');
@@ -252,5 +286,35 @@ describe('/api/progress refuses every credential that is not right', () => {
     expect((await server.api('/api/progress', { idToken: accepted })).json).toEqual({
       progress: { v: 2 },
     });
+  });
+});
+
+describe('/api/progress with a stored copy that cannot be read', () => {
+  it.each([
+    ['broken JSON', '{"v":1,"streakStart":'],
+    ['not an object', '[1,2]'],
+    ['a member of the wrong type', '{"v":1,"streakStart":"soon"}'],
+  ])('answers 500 with a clear error for %s, and logs it', async (_name, stored) => {
+    const log = logCapture();
+    const server = await startTestServer({
+      env: { ANCHORLY_LOG: 'error' },
+      deps: { logStream: log.stream },
+    });
+    try {
+      const token = await devIdToken(server, 'damaged@example.com');
+      const db = new Database(join(server.dataDir, DATABASE_FILE));
+      db.prepare('INSERT INTO progress (sub, json, updated_at) VALUES (?, ?, 0)').run(
+        devSubject('damaged@example.com'),
+        stored,
+      );
+      db.close();
+      const response = await server.api('/api/progress', { idToken: token });
+      expect(response.status).toBe(500);
+      expect(response.json).toEqual({ error: PROGRESS_TEXTS.unreadable });
+    } finally {
+      await server.close();
+    }
+    expect(log.text()).toContain('"code":"STORED_PROGRESS_UNREADABLE"');
+    expect(log.text()).not.toContain('soon');
   });
 });

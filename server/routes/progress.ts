@@ -1,7 +1,9 @@
 // PUT/GET /api/progress: one JSON copy per Google account, keyed by the token's `sub`.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { SavedProgressError, readSavedProgress } from '../../common/progressSnapshot';
 import { requireGoogleAccount } from '../auth/bearer';
 import type { IdTokenVerifier } from '../auth/idToken';
+import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
 import type { ProgressStore } from '../store/progressStore';
@@ -10,7 +12,29 @@ export const PROGRESS_TEXTS = {
   badRequest: "Your progress couldn't be read. It must be a JSON object.",
   tooLarge: 'That progress copy is too large to save.',
   rateLimited: 'Too many requests for your saved progress. Please try again in a minute.',
+  wrongMember: "Your progress couldn't be read: a value has the wrong type",
+  unreadable: "Your saved progress couldn't be read on our side. Please try again later.",
 };
+
+type Copy = Record<string, unknown>;
+
+/** A stored copy, parsed and checked as the app will read it; never served broken. */
+function readStoredCopy(json: string, log: FastifyBaseLogger): Copy {
+  try {
+    const copy: unknown = JSON.parse(json);
+    if (typeof copy !== 'object' || copy === null || Array.isArray(copy)) {
+      throw new TypeError('not an object');
+    }
+    readSavedProgress(copy as Copy);
+    return copy as Copy;
+  } catch (error) {
+    log.error(
+      { code: 'STORED_PROGRESS_UNREADABLE', reason: (error as Error).name },
+      'stored progress copy unreadable',
+    );
+    throw new ApiError(500, PROGRESS_TEXTS.unreadable);
+  }
+}
 
 export function progressRoutes(
   app: FastifyInstance,
@@ -38,16 +62,19 @@ export function progressRoutes(
       onRequest,
     },
     async (request) => {
+      try {
+        readSavedProgress(request.body);
+      } catch (error) {
+        if (!(error instanceof SavedProgressError)) throw error;
+        throw new ApiError(400, `${PROGRESS_TEXTS.wrongMember} (${error.member}).`);
+      }
       const savedAt = await store.save(request.accountId, JSON.stringify(request.body));
       return { ok: true, savedAt };
     },
   );
 
-  app.get('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, (request, reply) => {
+  app.get('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
     const json = store.read(request.accountId);
-    // The stored text is already JSON: wrap it rather than parse and serialise it again.
-    reply
-      .type('application/json; charset=utf-8')
-      .send(json === undefined ? '{}' : `{"progress":${json}}`);
+    return json === undefined ? {} : { progress: readStoredCopy(json, request.log) };
   });
 }

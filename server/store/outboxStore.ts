@@ -1,6 +1,7 @@
-// Partner alerts recorded instead of e-mailed (no SMTP configured), newest first.
+// Partner alerts recorded instead of e-mailed (no SMTP configured), newest first. Only the
+// newest OUTBOX_KEEP are kept, so a server left without SMTP never fills its disk.
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db';
+import type { Db } from './sqlite/database';
 import type { AlertKind } from '../alerts/alertTexts';
 
 export interface OutboxEntry {
@@ -13,6 +14,8 @@ export interface OutboxEntry {
   subject: string;
   text: string;
 }
+
+export const OUTBOX_KEEP = 1000;
 
 export type NewOutboxEntry = Omit<OutboxEntry, 'id'>;
 
@@ -30,9 +33,16 @@ interface Row {
 export class OutboxStore {
   readonly #insert: Statement<[string, string, string, string, number, string, string, number]>;
   readonly #list: Statement<[number], Row>;
+  readonly #prune: Statement<[number]>;
+  readonly #db: Db;
   readonly #now: () => number;
 
-  constructor(db: Db, now: () => number = Date.now) {
+  constructor(
+    db: Db,
+    now: () => number = Date.now,
+    readonly keep = OUTBOX_KEEP,
+  ) {
+    this.#db = db;
     this.#now = now;
     this.#insert = db.prepare(
       `INSERT INTO outbox (kind, to_address, partner_name, user_name, at, subject, text, created_at)
@@ -42,20 +52,26 @@ export class OutboxStore {
       `SELECT id, kind, to_address, partner_name, user_name, at, subject, text
        FROM outbox ORDER BY id DESC LIMIT ?`,
     );
+    this.#prune = db.prepare(
+      `DELETE FROM outbox WHERE id <= (SELECT id FROM outbox ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    );
   }
 
   add(entry: NewOutboxEntry): number {
-    const result = this.#insert.run(
-      entry.kind,
-      entry.to,
-      entry.partnerName,
-      entry.userName,
-      entry.at,
-      entry.subject,
-      entry.text,
-      this.#now(),
-    );
-    return Number(result.lastInsertRowid);
+    return this.#db.transaction(() => {
+      const result = this.#insert.run(
+        entry.kind,
+        entry.to,
+        entry.partnerName,
+        entry.userName,
+        entry.at,
+        entry.subject,
+        entry.text,
+        this.#now(),
+      );
+      this.#prune.run(this.keep);
+      return Number(result.lastInsertRowid);
+    })();
   }
 
   /** The newest `limit` entries, newest first. */

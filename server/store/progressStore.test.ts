@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase } from '../db';
-import type { Db } from '../db';
+import { openDatabase } from './sqlite/database';
+import type { Db } from './sqlite/database';
 import { ProgressStore } from './progressStore';
 
 describe('ProgressStore', () => {

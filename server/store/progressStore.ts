@@ -2,7 +2,7 @@
 // Writes that arrive together are committed together: one transaction, one disk sync,
 // and every writer is answered once its row is durable.
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db';
+import type { Db } from './sqlite/database';
 
 interface PendingWrite {
   sub: string;

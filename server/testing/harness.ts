@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { importJWK } from 'jose';
@@ -11,7 +12,7 @@ import type { CryptoKey, JWK } from 'jose';
 import { buildServer } from '../app';
 import type { ServerDependencies } from '../app';
 import { DEV_KEY_FILE } from '../auth/devKeys';
-import { DATABASE_FILE } from '../db';
+import { DATABASE_FILE } from '../store/sqlite/database';
 import { DEV_APP_TOKEN } from '../../common/development';
 import { loadSettings } from '../settings';
 import type { Settings } from '../settings';
@@ -69,7 +70,13 @@ export interface TestServerOptions {
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'anchorly-server-test-'));
-  const base = loadSettings({ ANCHORLY_DATA_DIR: dataDir, ...options.env });
+  // Development and quiet unless a test says otherwise.
+  const base = loadSettings({
+    ANCHORLY_MODE: 'development',
+    ANCHORLY_LOG: 'off',
+    ANCHORLY_DATA_DIR: dataDir,
+    ...options.env,
+  });
   const settings = (options.settings ?? ((s) => s))({ ...base, googleJwksUrl: UNREACHABLE_JWKS });
   const app = await buildServer(settings, options.deps);
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -143,3 +150,15 @@ export async function devIdToken(
 }
 
 export { DEV_APP_TOKEN };
+
+/** A stream to give a test server as its `logStream`, and what was written to it. */
+export function logCapture(): { stream: Writable; text: () => string } {
+  let written = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      written += String(chunk);
+      done();
+    },
+  });
+  return { stream, text: () => written };
+}

@@ -1,7 +1,8 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { ProgressBackup } from '../progress/backup/ProgressBackup';
-import { buildProgressSnapshot, readSavedProgress } from '../progress/backup/ProgressSnapshot';
+import { readSavedProgress } from '../../common/progressSnapshot';
+import { buildProgressSnapshot } from '../progress/backup/ProgressSnapshot';
 import type { SignedInAccount } from '../progress/backup/SignedInAccount';
 import { longestStreak, streakDays } from '../progress/streak';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
@@ -298,7 +299,7 @@ export class AppController {
    */
   async applyBackup(saved: Record<string, unknown>): Promise<void> {
     const copy = readSavedProgress(saved);
-    await this.engine.restoreProgress(copy.engine);
+    await this.engine.restoreProgress(copy);
     const storedLongest = this.preferences.readInteger(PreferenceKeys.longestStreak) ?? 0;
     await this.preferences.writeInteger(
       PreferenceKeys.longestStreak,

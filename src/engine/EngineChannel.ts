@@ -1,5 +1,6 @@
 import type { MethodCallHandler, MethodChannel } from './MethodChannel';
 import { readEngineStatus, type EngineStatus } from './EngineStatus';
+import type { SavedProgress } from '../../common/progressSnapshot';
 
 /** The engine answered with a value of another type than the method's result. */
 export class EngineAnswerError extends TypeError {
@@ -15,15 +16,8 @@ export interface PartnerDetails {
   user: string;
 }
 
-export interface RestoredProgress {
-  streakStart: number;
-  blockedTotal: number;
-  aiBlocked: number;
-  lockedUntil: number;
-  partnerEmail: string;
-  partnerName: string;
-  userName: string;
-}
+/** What the engine takes over from a saved copy. */
+export type RestoredProgress = Omit<SavedProgress, 'longestStreak' | 'urgesOvercome'>;
 
 /** The typed client of the engine channel: one method per channel method. */
 export class EngineChannel {

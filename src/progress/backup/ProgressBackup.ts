@@ -2,7 +2,7 @@ import type { BuildSettings } from '../../app/buildSettings';
 import { HttpFailure, type HttpClientFactory, type HttpResponse } from '../../app/http/HttpClient';
 import { GoogleSignInFailure, type GoogleAccount, type GoogleSignIn } from '../GoogleSignIn';
 import { BackupError, BackupTexts } from './BackupError';
-import type { ProgressSnapshot } from './ProgressSnapshot';
+import type { ProgressSnapshot } from '../../../common/progressSnapshot';
 import { signedInAccount, type SignedInAccount } from './SignedInAccount';
 
 const CONNECT_TIMEOUT_MS = 15_000;

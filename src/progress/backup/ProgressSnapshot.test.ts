@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readEngineStatus } from '../../engine/EngineStatus';
-import { buildProgressSnapshot, readSavedProgress } from './ProgressSnapshot';
+import { buildProgressSnapshot } from './ProgressSnapshot';
 
 const now = Date.UTC(2026, 11, 30, 12, 0);
 
@@ -30,40 +30,5 @@ describe('buildProgressSnapshot', () => {
       partnerName: 'Jo',
       userName: 'Alex',
     });
-  });
-});
-
-describe('readSavedProgress', () => {
-  it('truncates numbers, reads missing or null members as 0 or "", ignores "v" and strangers', () => {
-    expect(
-      readSavedProgress({
-        v: 'two',
-        streakStart: 12.9,
-        aiBlocked: -3.5,
-        partnerName: null,
-        extra: [1],
-      }),
-    ).toEqual({
-      engine: {
-        streakStart: 12,
-        blockedTotal: 0,
-        aiBlocked: -3,
-        lockedUntil: 0,
-        partnerEmail: '',
-        partnerName: '',
-        userName: '',
-      },
-      longestStreak: 0,
-      urgesOvercome: 0,
-    });
-  });
-
-  it.each([
-    [{ streakStart: '1767000000000' }, 'streakStart'],
-    [{ urgesOvercome: true }, 'urgesOvercome'],
-    [{ partnerEmail: 5 }, 'partnerEmail'],
-    [{ blockedTotal: 1e300 }, 'blockedTotal'],
-  ])('refuses %j, naming the member', (copy, member) => {
-    expect(() => readSavedProgress(copy)).toThrow(member);
   });
 });

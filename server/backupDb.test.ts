@@ -1,0 +1,67 @@
+// npm run backup-db while the backend serves: a consistent, self-contained copy.
+import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { devIdToken, startTestServer } from './testing/harness';
+
+function backUp(dataDir: string, ...args: string[]) {
+  return spawnSync(process.execPath, ['--import', 'tsx', 'server/backupDb.ts', ...args], {
+    env: { PATH: process.env.PATH, ANCHORLY_DATA_DIR: dataDir },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+}
+
+describe('backup-db', () => {
+  it('copies the live database, writes included, into one checked file', async () => {
+    const server = await startTestServer();
+    const out = mkdtempSync(join(tmpdir(), 'anchorly-backup-'));
+    try {
+      const token = await devIdToken(server, 'alex@example.com');
+      const put = await server.api('/api/progress', {
+        method: 'PUT',
+        idToken: token,
+        body: { v: 1, longestStreak: 30 },
+      });
+      expect(put.status).toBe(200);
+
+      const target = join(out, 'copy.sqlite');
+      const result = backUp(server.dataDir, target);
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(result.stdout).toContain(`to ${target}`);
+      expect(existsSync(`${target}.partial`)).toBe(false);
+      expect(existsSync(`${target}-wal`)).toBe(false);
+
+      const copy = new Database(target, { readonly: true });
+      expect(copy.pragma('journal_mode', { simple: true })).toBe('delete');
+      expect(copy.prepare('SELECT json FROM progress').pluck().all()).toEqual([
+        '{"v":1,"longestStreak":30}',
+      ]);
+      expect(copy.pragma('user_version', { simple: true })).toBeGreaterThan(0);
+      copy.close();
+      // The backend kept serving throughout.
+      expect((await server.api('/api/progress', { idToken: token })).status).toBe(200);
+    } finally {
+      await server.close();
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['no file given', [], 2, 'Usage: npm run backup-db -- FILE'],
+    ['no database in the data folder', ['copy.sqlite'], 1, 'does not exist'],
+  ])('stops with a message when %s', (_case, args, status, message) => {
+    const empty = mkdtempSync(join(tmpdir(), 'anchorly-backup-'));
+    try {
+      const result = backUp(empty, ...args);
+      expect(result.status).toBe(status);
+      expect(result.stderr).toContain(message);
+    } finally {
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});

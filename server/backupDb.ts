@@ -1,0 +1,50 @@
+// `npm run backup-db -- FILE`: a consistent copy of the live database, taken with SQLite's
+// online backup while the backend keeps serving. The copy appears under FILE only once it
+// is complete and checked.
+import Database from 'better-sqlite3';
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { dataDirSetting } from './settings';
+import { DATABASE_FILE } from './store/sqlite/database';
+
+async function backUp(target: string): Promise<void> {
+  const source = join(dataDirSetting(), DATABASE_FILE);
+  if (!existsSync(source)) {
+    throw new Error(
+      `${source} does not exist (set ANCHORLY_DATA_DIR to the backend's data folder).`,
+    );
+  }
+  const partial = `${target}.partial`;
+  const db = new Database(source, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    const { totalPages } = await db.backup(partial);
+    const copy = new Database(partial);
+    try {
+      const check = copy.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new Error(`the copy failed its check (${String(check)})`);
+      // One self-contained file, without -wal and -shm beside it.
+      copy.pragma('journal_mode = DELETE');
+    } finally {
+      copy.close();
+    }
+    renameSync(partial, target);
+    console.log(`Backed up ${source} to ${target} (${totalPages} pages).`);
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw error;
+  } finally {
+    db.close();
+  }
+}
+
+const [file, ...rest] = process.argv.slice(2);
+if (file === undefined || rest.length > 0) {
+  console.error('Usage: npm run backup-db -- FILE');
+  process.exit(2);
+}
+// npm runs scripts in the project folder; FILE counts from where the command was typed.
+backUp(resolve(process.env.INIT_CWD ?? process.cwd(), file)).catch((error: unknown) => {
+  console.error(`backup-db: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,79 @@
+// The backend's one SQLite file (WAL): progress copies and the alert outbox. Opening it
+// checks that it can be written and is not damaged, then brings its schema up to date, so
+// trouble stops the start instead of failing every save later.
+import Database from 'better-sqlite3';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { migrate } from './migrations';
+import { StorageError } from './StorageError';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'anchorly.sqlite';
+
+const DAMAGED = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB']);
+
+function sqliteCode(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : 'unknown error';
+}
+
+function damaged(file: string, detail: string): StorageError {
+  return new StorageError(
+    `${file} is damaged (${detail}). Stop the backend, move the file aside and restore the latest backup (made with npm run backup-db) in its place.`,
+  );
+}
+
+function notWritable(path: string, code: string): StorageError {
+  return new StorageError(
+    `${path} can't be written (${code}). Give the user the backend runs as read and write access to the data folder and the files in it, or set ANCHORLY_DATA_DIR to a folder it can write.`,
+  );
+}
+
+function checkWritable(dataDir: string, file: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw notWritable(dataDir, sqliteCode(error));
+  }
+  // WAL needs its -wal and -shm files beside the database, so the folder must be writable.
+  for (const path of [dataDir, file, `${file}-wal`, `${file}-shm`]) {
+    if (path !== dataDir && !existsSync(path)) continue;
+    try {
+      accessSync(path, constants.R_OK | constants.W_OK);
+    } catch (error) {
+      throw notWritable(path, sqliteCode(error));
+    }
+  }
+}
+
+/** Opens (creating when needed) the database in `dataDir`; throws `StorageError` when unusable. */
+export function openDatabase(dataDir: string): Db {
+  const file = join(dataDir, DATABASE_FILE);
+  checkWritable(dataDir, file);
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // FULL: every commit is on disk before the reply says it is stored.
+    db.pragma('synchronous = FULL');
+    db.pragma('busy_timeout = 5000');
+    const problems = db.pragma('quick_check', { simple: false }) as Array<{ quick_check: string }>;
+    const first = problems[0]?.quick_check;
+    if (first !== 'ok') throw damaged(file, first ?? 'no answer to quick_check');
+    migrate(db, file);
+    // A write that changes nothing: proves SQLite itself can write the file.
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.transaction(() => db?.pragma(`user_version = ${version}`))();
+    return db;
+  } catch (error) {
+    db?.close();
+    if (error instanceof StorageError) throw error;
+    const code = sqliteCode(error);
+    if (DAMAGED.has(code)) throw damaged(file, code);
+    if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) {
+      throw notWritable(file, code);
+    }
+    throw new StorageError(`${file} couldn't be opened (${code}).`);
+  }
+}

@@ -1,0 +1,42 @@
+// The SQLite schema as numbered steps: step N brings a file from user_version N-1 to N.
+// Append new steps; never edit one that has shipped.
+import type { Db } from './database';
+import { StorageError } from './StorageError';
+
+export const MIGRATIONS: readonly string[] = [
+  // 1: progress copies and the alert outbox (files made before numbering already hold
+  // these tables, so they are created only when missing).
+  `CREATE TABLE IF NOT EXISTS progress (
+     sub        TEXT PRIMARY KEY,
+     json       TEXT NOT NULL,
+     updated_at INTEGER NOT NULL
+   ) WITHOUT ROWID;
+   CREATE TABLE IF NOT EXISTS outbox (
+     id           INTEGER PRIMARY KEY AUTOINCREMENT,
+     kind         TEXT NOT NULL,
+     to_address   TEXT NOT NULL,
+     partner_name TEXT NOT NULL,
+     user_name    TEXT NOT NULL,
+     at           INTEGER NOT NULL,
+     subject      TEXT NOT NULL,
+     text         TEXT NOT NULL,
+     created_at   INTEGER NOT NULL
+   );`,
+];
+
+/** Runs the steps the file has not had yet, each in its own transaction with its number. */
+export function migrate(db: Db, file: string, migrations: readonly string[] = MIGRATIONS): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new StorageError(
+      `${file} has schema version ${current}, newer than this backend knows (${migrations.length}). Run the newer backend, or restore a backup made by this version.`,
+    );
+  }
+  for (let version = current + 1; version <= migrations.length; version += 1) {
+    const step = migrations[version - 1] as string;
+    db.transaction(() => {
+      db.exec(step);
+      db.pragma(`user_version = ${version}`);
+    })();
+  }
+}
