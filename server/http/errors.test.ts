@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { devIdToken, logCapture, startTestServer } from '../testing/harness';
+import { SignJWT, generateKeyPair } from 'jose';
+import { freePort } from '../testing/freePort';
+import { PRODUCTION_ENV, devIdToken, logCapture, startTestServer } from '../testing/harness';
 
 describe('errors and logs', () => {
   it('answers unknown paths with JSON 404, and 401 first when the app token is missing', async () => {
@@ -63,5 +65,36 @@ describe('errors and logs', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('production logs', () => {
+  it("log a failed fetch of Google's keys with its error code, and the token is refused", async () => {
+    const log = logCapture();
+    const closedPort = await freePort();
+    const server = await startTestServer({
+      env: { ...PRODUCTION_ENV, ANCHORLY_LOG: '' },
+      settings: (s) => ({ ...s, googleJwksUrl: `http://127.0.0.1:${closedPort}/oauth2/v3/certs` }),
+      deps: { logStream: log.stream },
+    });
+    try {
+      const { privateKey } = await generateKeyPair('RS256');
+      const idToken = await new SignJWT({ sub: 'google-account', email: 'alex@example.com' })
+        .setProtectedHeader({ alg: 'RS256', kid: 'google-key-1' })
+        .setIssuer('https://accounts.google.com')
+        .setAudience(server.settings.googleClientId)
+        .setIssuedAt()
+        .setExpirationTime('1h')
+        .sign(privateKey);
+      expect((await server.api('/api/progress', { idToken })).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+    const line = log
+      .text()
+      .split('\n')
+      .find((l) => l.includes("Google's ID-token keys"));
+    expect(JSON.parse(line ?? '{}')).toMatchObject({ level: 40, code: 'ECONNREFUSED' });
+    expect(log.text()).not.toContain('eyJ');
   });
 });

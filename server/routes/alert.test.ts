@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
-import { startTestServer } from '../testing/harness';
+import { PRODUCTION_ENV, logCapture, startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 import { ALERT_TEXTS } from './alert';
 
@@ -54,6 +54,7 @@ describe('POST /api/alert without SMTP (outbox)', () => {
   it.each([
     ['an unknown kind', { ...alert, kind: 'site_visited' }],
     ['an address that is no e-mail', { ...alert, to: 'sam' }],
+    ['an address without a dot after the at sign', { ...alert, to: 'sam@example' }],
     ['a missing partner address', { ...alert, to: undefined }],
     ['a name that is too long', { ...alert, userName: 'A'.repeat(101) }],
     ['a detail that is too long', { ...alert, detail: 'x'.repeat(501) }],
@@ -66,6 +67,11 @@ describe('POST /api/alert without SMTP (outbox)', () => {
     expect(response.status).toBe(400);
     expect(response.json.error).toMatch(/^That alert is not valid/);
     expect(((await server.api('/dev/outbox')).json.alerts as unknown[]).length).toBe(before);
+  });
+
+  it('accepts every address the app accepts for a partner', async () => {
+    const response = await server.api('/api/alert', { body: { ...alert, to: 'a..b@example.com' } });
+    expect(response).toMatchObject({ status: 200, json: { ok: true } });
   });
 
   it('refuses without the app token', async () => {
@@ -103,9 +109,16 @@ describe('POST /api/alert with SMTP', () => {
     }
   });
 
-  it('answers 502 when the SMTP server cannot be reached, so the engine keeps the alert', async () => {
+  it('answers 502 when the SMTP server cannot be reached, and logs the error code', async () => {
+    const log = logCapture();
     const server = await startTestServer({
-      env: { SMTP_URL: 'smtp://127.0.0.1:9', SMTP_FROM: 'alerts@example.com' },
+      env: {
+        ...PRODUCTION_ENV,
+        ANCHORLY_LOG: '',
+        SMTP_URL: 'smtp://127.0.0.1:9',
+        SMTP_FROM: 'alerts@example.com',
+      },
+      deps: { logStream: log.stream },
     });
     try {
       const response = await server.api('/api/alert', { body: alert });
@@ -114,5 +127,11 @@ describe('POST /api/alert with SMTP', () => {
     } finally {
       await server.close();
     }
+    const line = log
+      .text()
+      .split('\n')
+      .find((l) => l.includes('alert e-mail not sent'));
+    expect(JSON.parse(line ?? '{}')).toMatchObject({ level: 40, code: 'ESOCKET' });
+    expect(log.text()).not.toContain('sam@example.com');
   });
 });

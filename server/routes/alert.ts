@@ -1,5 +1,6 @@
 // POST /api/alert: the protection engine's partner alerts, e-mailed or kept in the outbox.
 import type { FastifyInstance } from 'fastify';
+import { isValidPartnerEmail } from '../../common/partnerEmail';
 import { ALERT_KINDS, composeAlertEmail } from '../alerts/alertTexts';
 import type { Alert } from '../alerts/alertTexts';
 import type { AlertSender } from '../alerts/mailer';
@@ -19,7 +20,7 @@ export const alertBodySchema = {
   required: ['kind', 'to', 'partnerName', 'userName', 'at'],
   properties: {
     kind: { enum: ALERT_KINDS },
-    to: { type: 'string', minLength: 3, maxLength: 254, format: 'email' },
+    to: { type: 'string', maxLength: 254 },
     partnerName: { type: 'string', maxLength: 100 },
     userName: { type: 'string', maxLength: 100 },
     at: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
@@ -44,6 +45,10 @@ export function alertRoutes(app: FastifyInstance, settings: Settings, sender: Al
     },
     async (request) => {
       const { kind, to, partnerName, userName, at, detail } = request.body;
+      // The app's rule, so every partner the app accepts can be alerted.
+      if (!isValidPartnerEmail(to)) {
+        throw new ApiError(400, `${ALERT_TEXTS.badRequest} (body/to is not an e-mail address)`);
+      }
       const alert: Alert = {
         kind,
         to: to.trim(),
