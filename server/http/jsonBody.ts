@@ -44,6 +44,12 @@ export function installJsonParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // An empty body is no body (a DELETE carries the same headers as a PUT); routes that need
+    // one still refuse it through their schema.
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
     if (nestsDeeperThan(body as string, JSON_DEPTH_LIMIT)) {
       done(new TooDeep('nested too deeply'), undefined);
       return;

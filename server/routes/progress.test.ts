@@ -83,6 +83,27 @@ describe('/api/progress', () => {
     expect((forSam.json.progress as typeof snapshot).longestStreak).toBe(99);
   });
 
+  it('deletes the copy with DELETE, and answers the same when nothing is stored', async () => {
+    const token = await devIdToken(server, 'delete-me@example.com');
+    await server.api('/api/progress', { method: 'PUT', idToken: token, body: snapshot });
+    // The app sends its JSON content type on every progress request, body or not.
+    const jsonHeader = { 'content-type': 'application/json; charset=utf-8' };
+    for (let i = 0; i < 2; i += 1) {
+      const deleted = await server.api('/api/progress', {
+        method: 'DELETE',
+        idToken: token,
+        headers: jsonHeader,
+      });
+      expect([deleted.status, deleted.json]).toEqual([200, { ok: true }]);
+    }
+    expect((await server.api('/api/progress', { idToken: token })).json).toEqual({});
+    expect(server.storedProgress().some((r) => r.sub === devSubject('delete-me@example.com'))).toBe(
+      false,
+    );
+    // Another account's copy is untouched.
+    expect((await server.api('/api/progress', { idToken: alex })).json.progress).toBeDefined();
+  });
+
   it.each([
     ['an array', '[1,2,3]'],
     ['null', 'null'],
@@ -259,6 +280,8 @@ describe('/api/progress refuses every credential that is not right', () => {
     const get = await server.api('/api/progress', options);
     expect(get.status).toBe(401);
     expect(get.json).toEqual({ error: expect.any(String) });
+    const deleted = await server.api('/api/progress', { ...options, method: 'DELETE' });
+    expect(deleted.status).toBe(401);
     expect(server.storedProgress()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-// PUT/GET /api/progress: one JSON copy per Google account, keyed by the token's `sub`.
+// PUT/GET/DELETE /api/progress: one JSON copy per Google account, keyed by the token's `sub`.
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { SavedProgressError, readSavedProgress } from '../../common/progressSnapshot';
 import { requireGoogleAccount } from '../auth/bearer';
@@ -76,5 +76,11 @@ export function progressRoutes(
   app.get('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
     const json = store.read(request.accountId);
     return json === undefined ? {} : { progress: readStoredCopy(json, request.log) };
+  });
+
+  // Deleting nothing is still a success: the account holds no copy afterwards either way.
+  app.delete('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
+    store.delete(request.accountId);
+    return { ok: true };
   });
 }

@@ -52,4 +52,15 @@ describe('ProgressStore', () => {
     database.exec('DROP TABLE progress');
     await expect(store.save('a', '{}')).rejects.toThrow();
   });
+
+  it('deletes a copy whose write was still waiting, leaving other accounts alone', async () => {
+    const store = new ProgressStore(open());
+    const saved = store.save('a', '{"n":1}');
+    await store.save('b', '{"n":2}');
+    void store.save('a', '{"n":3}');
+    store.delete('a');
+    await saved;
+    expect(store.read('a')).toBeUndefined();
+    expect(store.read('b')).toBe('{"n":2}');
+  });
 });

@@ -16,6 +16,7 @@ export class ProgressStore {
   readonly #now: () => number;
   readonly #select: Statement<[string], { json: string }>;
   readonly #upsert: Statement<[string, string, number]>;
+  readonly #delete: Statement<[string]>;
   #pending: PendingWrite[] = [];
   #scheduled = false;
 
@@ -27,6 +28,7 @@ export class ProgressStore {
       `INSERT INTO progress (sub, json, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (sub) DO UPDATE SET json = excluded.json, updated_at = excluded.updated_at`,
     );
+    this.#delete = db.prepare('DELETE FROM progress WHERE sub = ?');
   }
 
   /** The stored JSON text for this account, or undefined. */
@@ -43,6 +45,12 @@ export class ProgressStore {
         setImmediate(() => this.flush());
       }
     });
+  }
+
+  /** Removes the account's copy; writes still waiting are committed first so none outlives it. */
+  delete(sub: string): void {
+    this.flush();
+    this.#delete.run(sub);
   }
 
   /** Commits every waiting write now (also used when closing). */
