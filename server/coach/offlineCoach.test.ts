@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CoachMessage } from './CoachProvider';
 import { OfflineCoach, classify } from './offlineCoach';
+import { CRISIS_LINES } from './selfHarmRisk';
 
 const coach = new OfflineCoach();
 const user = (content: string): CoachMessage => ({ role: 'user', content });
@@ -70,9 +71,12 @@ describe('OfflineCoach', () => {
     },
   );
 
-  it('points to crisis help when the user mentions hurting themselves', () => {
-    expect(say("I don't want to be here anymore")).toMatch(/emergency|crisis|988/);
-  });
+  it.each(["I don't want to be here anymore", 'Nobody would care if I was gone', 'sucidal'])(
+    'answers "%s" with the crisis lines',
+    (text) => {
+      expect(say(text)).toContain(CRISIS_LINES);
+    },
+  );
 
   it('uses the streak when it is given', () => {
     expect(say('I hit a milestone today', 12)).toMatch(/12 days/);

@@ -2,6 +2,7 @@
 // situations in the user's latest message by keywords and answers with hand-written,
 // supportive replies, varied so that the same situation does not always get the same words.
 import type { CoachMessage, CoachProvider, CoachRequest } from './CoachProvider';
+import { CRISIS_LINES, isSelfHarmRisk } from './selfHarmRisk';
 
 export type Situation =
   | 'crisis'
@@ -20,12 +21,9 @@ export type Situation =
   | 'greeting'
   | 'general';
 
-// First match wins, so the order matters: safety first, then the specific before the broad.
+// First match wins, so the order matters: the specific before the broad. Safety comes before
+// every rule (see `classify`).
 const RULES: Array<[Situation, RegExp]> = [
-  [
-    'crisis',
-    /suicid|kill myself|end my life|end it all|self[- ]?harm|hurt(ing)? myself|want to die|don'?t want to (live|be here)|no reason to live/,
-  ],
   [
     'urge',
     /(afraid|scared|worried|about to|going to|gonna|might|close to)\b.{0,24}\b(relapse|slip|give in)/,
@@ -55,6 +53,7 @@ const RULES: Array<[Situation, RegExp]> = [
 ];
 
 export function classify(text: string): Situation {
+  if (isSelfHarmRisk(text)) return 'crisis';
   const normalised = text.toLowerCase().replace(/[’‘]/g, "'").trim();
   for (const [situation, pattern] of RULES) {
     if (pattern.test(normalised)) return situation;
@@ -64,7 +63,7 @@ export function classify(text: string): Situation {
 
 const REPLIES: Record<Situation, string[]> = {
   crisis: [
-    "I'm really glad you told me, and I'm taking it seriously. You matter far more than any streak. If you might act on thoughts of hurting yourself, please call your local emergency number now, or reach a crisis line: in the US you can call or text 988, and findahelpline.com lists free, confidential lines in other countries. If you can, let someone you trust know you're having a hard time tonight. I'm here to keep talking too.",
+    `I'm really glad you told me, and I'm taking it seriously. You matter far more than any streak. ${CRISIS_LINES} If you can, let someone you trust know you're having a hard time tonight. I'm here to keep talking too.`,
   ],
   urge: [
     "Thank you for reaching out right now. That pause is already a win. Urges rise, peak and fade, usually within 15 to 20 minutes, even when they feel endless. Let's ride this one out together: put the phone down for a moment and breathe in for four counts, hold for four, out for four, hold for four. Then tell me: what's going on around you right now?",

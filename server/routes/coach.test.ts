@@ -3,6 +3,7 @@ import { CoachFailure } from '../coach/CoachProvider';
 import type { CoachProvider } from '../coach/CoachProvider';
 import { startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
+import { CRISIS_LINES } from '../coach/selfHarmRisk';
 import { COACH_TEXTS } from './coach';
 
 const first = (content: string) => ({ messages: [{ role: 'user', content }] });
@@ -141,6 +142,30 @@ describe('POST /api/coach limits and failures', () => {
       } finally {
         await server.close();
       }
+    }
+  });
+
+  it('adds the crisis lines to any provider reply when the latest message suggests a risk of self-harm', async () => {
+    const model: CoachProvider = {
+      name: 'openai-compatible',
+      reply: async () => 'That sounds lonely.',
+    };
+    const server = await startTestServer({ deps: { coach: model } });
+    try {
+      const risky = await server.api('/api/coach', {
+        body: {
+          messages: [
+            { role: 'user', content: 'hi' },
+            { role: 'assistant', content: 'Hello!' },
+            { role: 'user', content: 'Nobody would care if I was gone' },
+          ],
+        },
+      });
+      expect(risky.json).toEqual({ reply: `That sounds lonely.\n\n${CRISIS_LINES}` });
+      const calm = await server.api('/api/coach', { body: first('I feel lonely tonight') });
+      expect(calm.json).toEqual({ reply: 'That sounds lonely.' });
+    } finally {
+      await server.close();
     }
   });
 });

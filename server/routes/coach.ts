@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { CoachProvider, CoachRequest } from '../coach/CoachProvider';
 import { COACH_FAILURES, CoachFailure } from '../coach/CoachProvider';
+import { isSelfHarmRisk, withCrisisLines } from '../coach/selfHarmRisk';
 import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
@@ -73,6 +74,10 @@ export function coachRoutes(app: FastifyInstance, settings: Settings, coach: Coa
         const failure = COACH_FAILURES[error instanceof CoachFailure ? error.kind : 'unavailable'];
         throw new ApiError(failure.status, failure.text);
       }
+      // Whatever the provider said, a message that suggests a risk of self-harm is answered
+      // with where to find help now.
+      const latest = messages.findLast((message) => message.role === 'user');
+      if (latest && isSelfHarmRisk(latest.content)) text = withCrisisLines(text);
       reply.header('x-anchorly-coach', coach.name);
       return { reply: text };
     },
