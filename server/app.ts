@@ -17,12 +17,14 @@ import { ApiError, installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { alertRoutes } from './routes/alert';
 import { coachRoutes } from './routes/coach';
+import { coachReportRoutes } from './routes/coachReport';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { progressRoutes } from './routes/progress';
 import type { Settings } from './settings';
 import { OutboxStore } from './store/outboxStore';
 import { ProgressStore } from './store/progressStore';
+import { ReportStore } from './store/reportStore';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -91,6 +93,8 @@ export async function buildServer(
   const db = openDatabase(settings.dataDir);
   const progress = new ProgressStore(db, now);
   const outbox = new OutboxStore(db, now);
+  const reports = new ReportStore(db, now);
+  reports.prune();
   const coach: CoachProvider =
     deps.coach ?? (settings.coachApi ? new OpenAiCoach(settings.coachApi) : new OfflineCoach());
   const sender: AlertSender = settings.smtp
@@ -135,8 +139,9 @@ export async function buildServer(
   await app.register(rateLimit, { global: false, cache: 10_000 });
   healthRoutes(app, db);
   coachRoutes(app, settings, coach);
+  coachReportRoutes(app, settings, reports);
   progressRoutes(app, settings, verifier, progress);
   alertRoutes(app, settings, sender);
-  if (devSigner) devRoutes(app, settings, devSigner, outbox);
+  if (devSigner) devRoutes(app, settings, devSigner, outbox, reports);
   return app;
 }

@@ -1,10 +1,11 @@
 // Development-only routes (absent, so 404, in production): the simulated Google sign-in
-// mints ID tokens here, and the developer panel lists the alert outbox.
+// mints ID tokens here, and the developer panel lists the alert outbox and reported replies.
 import type { FastifyInstance } from 'fastify';
 import type { DevSigner } from '../auth/devKeys';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
 import type { OutboxStore } from '../store/outboxStore';
+import type { ReportStore } from '../store/reportStore';
 
 export const DEV_TEXTS = {
   badRequest: 'Send {"email": text, "name"?: text, "picture"?: text}.',
@@ -22,6 +23,7 @@ export function devRoutes(
   settings: Settings,
   signer: DevSigner,
   outbox: OutboxStore,
+  reports: ReportStore,
 ): void {
   const onRequest = rateLimitHook(
     app,
@@ -62,4 +64,5 @@ export function devRoutes(
   );
 
   app.get('/dev/outbox', { onRequest }, async () => ({ alerts: outbox.list() }));
+  app.get('/dev/reports', { onRequest }, async () => ({ reports: reports.list(200) }));
 }

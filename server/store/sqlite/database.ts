@@ -1,6 +1,6 @@
-// The backend's one SQLite file (WAL): progress copies and the alert outbox. Opening it
-// checks that it can be written and is not damaged, then brings its schema up to date, so
-// trouble stops the start instead of failing every save later.
+// The backend's one SQLite file (WAL): progress copies, the alert outbox and reported coach
+// replies. Opening it checks that it can be written and is not damaged, then brings its schema
+// up to date, so trouble stops the start instead of failing every save later.
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -22,6 +22,14 @@ export const MIGRATIONS: readonly string[] = [
      text         TEXT NOT NULL,
      created_at   INTEGER NOT NULL
    );`,
+  // 2: coach replies users reported: the two texts and the time, nothing about the sender.
+  `CREATE TABLE coach_reports (
+     id         INTEGER PRIMARY KEY AUTOINCREMENT,
+     reply      TEXT NOT NULL,
+     prompt     TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX coach_reports_created_at ON coach_reports (created_at);`,
 ];
 
 /** Runs the steps the file has not had yet, each in its own transaction with its number. */
