@@ -330,3 +330,94 @@ describe('signOutOfBackup', () => {
     expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'GET 200', 'PUT 200']);
   });
 });
+
+describe('deleteSavedProgress', () => {
+  it('deletes the saved copy and signs out, so no upload brings it back and a new phone finds nothing', async () => {
+    const account = await newAccount();
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = account;
+    const { controller, http, clock, preferences } = await phone({ signIn });
+    await controller.signInAndRestore();
+    await controller.deleteSavedProgress();
+
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'DELETE 200']);
+    expect(controller.signedInAccount).toBeUndefined();
+    expect(signIn.calls.at(-1)).toBe('signOut');
+    expect(preferences.readText('synced_json')).toBeUndefined();
+    expect((await server.api('/api/progress', { idToken: account.idToken })).json).toEqual({});
+
+    await controller.recordUrgeOvercome();
+    await clock.advance(121_000);
+    await controller.refreshStatus();
+    await uploadsDone(controller);
+    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    expect(http.lines()).toHaveLength(3);
+
+    const second = new FakeGoogleSignIn();
+    second.chooser = account;
+    const b = await phone({
+      signIn: second,
+      channel: new FakeMethodChannel().answer('status', {}),
+    });
+    await b.controller.signInAndRestore();
+    expect(b.channel.methods()).not.toContain('restoreProgress');
+  });
+
+  it('waits for an upload already on its way, so the copy it carries is deleted too', async () => {
+    let answerPut: () => void = () => undefined;
+    let putAnswered = false;
+    let deleteAfterPut: boolean | undefined;
+    const fake = await startFakeHttpServer((request, response) => {
+      if (request.method === 'DELETE') deleteAfterPut = putAnswered;
+      if (request.method !== 'PUT' || fake.requests.length < 3) {
+        return sendJson(response, 200, request.method === 'GET' ? {} : { ok: true });
+      }
+      return new Promise<void>((resolve) => {
+        answerPut = () => {
+          putAnswered = true;
+          sendJson(response, 200, { ok: true });
+          resolve();
+        };
+      });
+    });
+    try {
+      const signIn = new FakeGoogleSignIn();
+      signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
+      const { controller } = await phone({ signIn, baseUrl: fake.url });
+      await controller.signInAndRestore();
+      const uploading = controller.backUpProgress(true);
+      await vi.waitFor(() => expect(fake.requests).toHaveLength(3));
+      const deleting = controller.deleteSavedProgress();
+      answerPut();
+      await uploading;
+      await deleting;
+      expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'PUT', 'PUT', 'DELETE']);
+      expect(deleteAfterPut).toBe(true);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it.each([
+    ['the backend refuses', 500, "Couldn't reach your saved progress (500)."],
+    ['nothing answers', undefined, 'No internet connection.'],
+  ])('when %s, fails with the backup text and changes nothing', async (_case, status, text) => {
+    const fake = await startFakeHttpServer((request, response) =>
+      sendJson(response, request.method === 'DELETE' ? (status ?? 200) : 200, {}),
+    );
+    try {
+      const signIn = new FakeGoogleSignIn();
+      signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
+      const { controller, preferences } = await phone({ signIn, baseUrl: fake.url });
+      await controller.signInAndRestore();
+      const synced = preferences.readText('synced_json');
+      if (status === undefined) await fake.close();
+      await expect(controller.deleteSavedProgress()).rejects.toMatchObject({ text });
+      expect(controller.signedInAccount?.email).toBe('alex@example.com');
+      expect(preferences.readText('synced_json')).toBe(synced);
+      expect(preferences.readBoolean('saved_copy_read')).toBe(true);
+    } finally {
+      await fake.close();
+    }
+  });
+});

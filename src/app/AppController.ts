@@ -1,7 +1,7 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { ProgressBackup } from '../progress/backup/ProgressBackup';
-import { readSavedProgress } from '../../common/progressSnapshot';
+import { readSavedProgress, type ProgressSnapshot } from '../../common/progressSnapshot';
 import { buildProgressSnapshot } from '../progress/backup/ProgressSnapshot';
 import type { SignedInAccount } from '../progress/backup/SignedInAccount';
 import { longestStreak, streakDays } from '../progress/streak';
@@ -49,6 +49,8 @@ export class AppController {
   readonly #listeners: (() => void)[] = [];
   #account: SignedInAccount | undefined;
   #backupRunning = false;
+  #deleting = false;
+  #upload: Promise<boolean> | undefined;
   #lastBackupAttempt = 0;
   #status: EngineStatus | undefined;
   #pollTimer: TimerHandle | undefined;
@@ -246,12 +248,23 @@ export class AppController {
   async backUpProgress(force = false): Promise<boolean> {
     const account = this.#account;
     const status = this.#status;
-    if (!account || !status || this.#backupRunning || !this.#savedCopyRead) return false;
+    if (!account || !status || this.#backupRunning || this.#deleting || !this.#savedCopyRead) {
+      return false;
+    }
     const snapshot = buildProgressSnapshot(status, this.longestStreak, this.urgesOvercome);
     const json = JSON.stringify(snapshot);
     if (!force && json === this.preferences.readText(PreferenceKeys.syncedJson)) return true;
     this.#backupRunning = true;
     this.#lastBackupAttempt = this.clock.now();
+    this.#upload = this.#putSnapshot(account, snapshot, json);
+    return this.#upload;
+  }
+
+  async #putSnapshot(
+    account: SignedInAccount,
+    snapshot: ProgressSnapshot,
+    json: string,
+  ): Promise<boolean> {
     try {
       await this.backup.putProgress(snapshot);
       // A sign-out while the upload ran: the record belongs to an account that has gone.
@@ -282,6 +295,24 @@ export class AppController {
   async saveProgressNow(): Promise<boolean> {
     if (this.#account && !this.#savedCopyRead) return this.#restoreSavedCopy();
     return this.backUpProgress(true);
+  }
+
+  /**
+   * Deletes the copy saved for the account, then signs out of the backup as "Sign out" does, so
+   * no later upload puts it back before the next sign-in. A failure leaves everything as it was.
+   */
+  async deleteSavedProgress(): Promise<void> {
+    this.#deleting = true;
+    try {
+      // An upload already on its way would land after the delete and bring the copy back.
+      await this.#upload;
+      await this.backup.delete();
+      // From here no upload may start, even if the platform's sign-out fails.
+      await this.preferences.remove(PreferenceKeys.savedCopyRead);
+      await this.signOutOfBackup();
+    } finally {
+      this.#deleting = false;
+    }
   }
 
   async signOutOfBackup(): Promise<void> {

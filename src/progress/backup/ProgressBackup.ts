@@ -8,6 +8,7 @@ import { signedInAccount, type SignedInAccount } from './SignedInAccount';
 const CONNECT_TIMEOUT_MS = 15_000;
 
 type JsonObject = Record<string, unknown>;
+type ProgressMethod = 'GET' | 'PUT' | 'DELETE';
 
 const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,9 +83,14 @@ export class ProgressBackup {
     return isJsonObject(progress) ? progress : undefined;
   }
 
+  /** Removes the copy saved for the signed-in account; nothing saved is no failure. */
+  async delete(): Promise<void> {
+    await this.progressRequest('DELETE');
+  }
+
   /** One exchange with the progress endpoint; a 401 renews the ID token once. */
   async progressRequest(
-    method: 'GET' | 'PUT',
+    method: ProgressMethod,
     body?: ProgressSnapshot,
     retried = false,
   ): Promise<JsonObject> {
@@ -105,7 +111,7 @@ export class ProgressBackup {
   }
 
   async #send(
-    method: 'GET' | 'PUT',
+    method: ProgressMethod,
     idToken: string,
     body?: ProgressSnapshot,
   ): Promise<HttpResponse> {
