@@ -5,6 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import type { GoogleAccount } from './GoogleSignIn';
 import { GoogleSignInFailure } from './GoogleSignIn';
 import { FakeGoogleSignIn } from '../testing/FakeGoogleSignIn';
+import { FakeHttp } from '../testing/FakeHttp';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { MemoryStorage } from '../testing/MemoryStorage';
 import { renderApp } from '../testing/renderApp';
@@ -101,6 +102,57 @@ describe('SaveProgressCard', () => {
 
     await userEvent.click(page.getByRole('button', { name: /Sign out/ }));
     await expect.element(page.getByText('Save your progress')).toBeVisible();
+  });
+
+  it('deletes the saved copy only after "Delete", busy meanwhile, then signs out', async () => {
+    const http = new FakeHttp();
+    const signIn = new FakeGoogleSignIn();
+    signIn.silent = { email: 'alex@example.com', displayName: 'Alex Rivera', idToken: 't' };
+    const { controller } = await showCard({ signIn, http: http.factory });
+    await controller.restoreSession();
+    const row = page.getByRole('button', { name: /Delete saved progress/ });
+    await expect
+      .element(row)
+      .toHaveAccessibleName('Delete saved progress Removes the copy kept with your Google account');
+
+    const dialog = page.getByRole('alertdialog');
+    await userEvent.click(row);
+    await expect.element(dialog.getByText('Delete your saved progress?')).toBeVisible();
+    await expect
+      .element(dialog)
+      .toHaveTextContent(
+        "The copy of your streak, badges and partner saved with your Google account is deleted from Anchorly's server. Progress on this phone stays.",
+      );
+    expect(await accessibilityViolations(document.body)).toEqual([]);
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(http.requests).toEqual([]);
+
+    await userEvent.click(row);
+    await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    expect(http.requests.map((r) => r.method)).toEqual(['DELETE']);
+    await expect.element(row).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: /Sign out/ })).toBeDisabled();
+    http.respond(200, { ok: true });
+    expect(await snackText()).toBe('Your saved progress was deleted.');
+    await expect.element(page.getByText('Save your progress')).toBeVisible();
+    expect(signIn.calls.at(-1)).toBe('signOut');
+  });
+
+  it('keeps everything as it was when the delete fails', async () => {
+    const http = new FakeHttp();
+    const signIn = new FakeGoogleSignIn();
+    signIn.silent = { email: 'alex@example.com', idToken: 't' };
+    const { controller } = await showCard({ signIn, http: http.factory });
+    await controller.restoreSession();
+    await userEvent.click(page.getByRole('button', { name: /Delete saved progress/ }));
+    await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    http.fail('connect');
+    expect(await snackText()).toBe('No internet connection.');
+    await expect.element(page.getByRole('button', { name: /Delete saved progress/ })).toBeEnabled();
+    await expect.element(page.getByText('alex@example.com').first()).toBeVisible();
   });
 
   it.each([

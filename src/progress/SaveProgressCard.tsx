@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner, useIonAlert } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
@@ -13,6 +13,7 @@ import type { Gradient } from '../ui/gradient';
 import { showSnack } from '../ui/snack';
 import { readableText } from '../ui/theme/readableText';
 import { BackupError } from './backup/BackupError';
+import { confirmDeletion } from './confirmDeletion';
 import { shownName, type SignedInAccount } from './backup/SignedInAccount';
 import { relativeAge } from './relativeAge';
 import { useCardAction } from './runCardAction';
@@ -23,6 +24,7 @@ const AVATAR = '#7C5CFF';
 
 export const signedInText = 'Signed in. Your progress is saved.';
 export const couldntSaveText = "Couldn't save right now. Check your connection.";
+export const deletedText = 'Your saved progress was deleted.';
 
 const googleButtonStyle = { '--pressable-radius': '16px' } as CSSProperties;
 
@@ -38,7 +40,7 @@ function selectSaved(controller: AppController) {
   };
 }
 
-/** Sign in with Google, see when progress was last saved, save at once, sign out. */
+/** Sign in with Google, see when progress was last saved, save at once, sign out, delete the copy. */
 export function SaveProgressCard() {
   const controller = useAppController({ follow: false });
   const { busy, runCardAction, isMounted } = useCardAction();
@@ -54,6 +56,14 @@ export function SaveProgressCard() {
       if (!(await controller.saveProgressNow())) throw new BackupError(couldntSaveText);
     });
   const signOut = () => runCardAction(() => controller.signOutOfBackup());
+  const [presentAlert] = useIonAlert();
+  const deleteSaved = async () => {
+    if (!(await confirmDeletion(presentAlert)) || !isMounted()) return;
+    await runCardAction(async () => {
+      await controller.deleteSavedProgress();
+      void showSnack(deletedText);
+    });
+  };
 
   if (!account) return <SignedOutCard busy={busy} onSignIn={() => void signIn()} />;
   return (
@@ -89,6 +99,21 @@ export function SaveProgressCard() {
             <GlyphIcon glyph="logout" size={24} color="var(--anchorly-secondary-text)" />
           </span>
           <RowText title="Sign out" subtitle="Progress on this phone stays" />
+        </button>,
+        <button
+          key="delete"
+          type="button"
+          className="settings-row settings-row--button"
+          disabled={busy}
+          onClick={() => void deleteSaved()}
+        >
+          <span className="save-card__lead" aria-hidden="true">
+            <GlyphIcon glyph="delete_forever" size={24} color="var(--anchorly-error-text)" />
+          </span>
+          <RowText
+            title="Delete saved progress"
+            subtitle="Removes the copy kept with your Google account"
+          />
         </button>,
       ]}
     </RowCard>
