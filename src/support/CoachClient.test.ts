@@ -5,6 +5,7 @@ import {
   startFakeHttpServer,
   type FakeHttpServer,
 } from '../../server/testing/fakeHttpServer';
+import { startTestServer } from '../../server/testing/harness';
 import { DEV_APP_TOKEN } from '../../common/development';
 import type { HttpRequest } from '../app/http/HttpClient';
 import { recordingHttp } from '../testing/recordingHttp';
@@ -179,5 +180,38 @@ describe('CoachClient.requestReply', () => {
     );
     expect(body.messages[199]).toEqual({ role: 'assistant', content: 'turn 199' });
     expect(body.messages[198]).toEqual({ role: 'user', content: 'turn 198 ✓' });
+  });
+});
+
+describe('CoachClient.report against the backend', () => {
+  it('sends exactly the reply and the message before it, and passes a refusal on unchanged', async () => {
+    const backend = await startTestServer({
+      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 1, perToken: 0 } } }),
+    });
+    try {
+      const { client, openClients } = clientAt(backend.url);
+      await client.report({ reply: 'Some reply', prompt: 'My message' });
+      expect((await backend.api('/dev/reports')).json.reports).toEqual([
+        {
+          id: expect.any(Number),
+          reply: 'Some reply',
+          prompt: 'My message',
+          at: expect.any(Number),
+        },
+      ]);
+      await expect(client.report({ reply: 'Again', prompt: '' })).rejects.toMatchObject({
+        text: "You're sending reports quickly. Please try again in a minute.",
+      });
+      expect(openClients()).toBe(0);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('says there is no connection when nothing answers', async () => {
+    const { client } = clientAt('http://127.0.0.1:9');
+    await expect(client.report({ reply: 'r', prompt: 'p' })).rejects.toMatchObject({
+      text: CoachTexts.noConnection,
+    });
   });
 });

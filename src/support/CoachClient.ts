@@ -1,9 +1,10 @@
+import type { CoachReport } from '../../common/coachReport';
 import type { BuildSettings } from '../app/buildSettings';
 import { HttpFailure, type HttpClientFactory, type HttpResponse } from '../app/http/HttpClient';
 import { CoachError, CoachTexts } from './CoachError';
 import type { CoachMessage } from './CoachMessage';
 import { coachRequestBody } from './coachRequestBody';
-import { readCoachReply } from './coachReply';
+import { readCoachReply, readReportAnswer } from './coachReply';
 
 export interface CoachLimits {
   connectMs: number;
@@ -19,24 +20,34 @@ export interface CoachClientParts {
   limits?: CoachLimits;
 }
 
-/** Asks the backend's coach for a reply; nothing is stored or retried here. */
+/** Asks the backend's coach for a reply, or reports one; nothing is stored or retried here. */
 export class CoachClient {
   readonly #http: HttpClientFactory;
-  readonly #endpoint: string;
+  readonly #baseUrl: string;
   readonly #appToken: string;
   readonly #limits: CoachLimits;
 
   constructor(parts: CoachClientParts) {
     this.#http = parts.http;
-    this.#endpoint = `${parts.settings.backendBaseUrl}/api/coach`;
+    this.#baseUrl = parts.settings.backendBaseUrl;
     this.#appToken = parts.settings.appToken;
     this.#limits = parts.limits ?? defaultLimits;
   }
 
   /** The coach's reply to the conversation, which ends with the user's new turn. */
   async requestReply(messages: readonly CoachMessage[], streakDays?: number): Promise<string> {
+    return this.#call('/api/coach', coachRequestBody(messages, streakDays), readCoachReply);
+  }
+
+  /** Sends one reply the user reported, with the message before it, and nothing else. */
+  async report(report: CoachReport): Promise<void> {
+    const body: CoachReport = { reply: report.reply, prompt: report.prompt };
+    return this.#call('/api/coach/report', JSON.stringify(body), readReportAnswer);
+  }
+
+  async #call<T>(path: string, body: string, read: (response: HttpResponse) => T): Promise<T> {
     try {
-      return readCoachReply(await this.#send(coachRequestBody(messages, streakDays)));
+      return read(await this.#send(path, body));
     } catch (error) {
       if (error instanceof CoachError) throw error;
       if (error instanceof HttpFailure && error.kind === 'connect') {
@@ -46,11 +57,11 @@ export class CoachClient {
     }
   }
 
-  async #send(body: string): Promise<HttpResponse> {
+  async #send(path: string, body: string): Promise<HttpResponse> {
     const client = this.#http();
     try {
       return await client.request({
-        url: this.#endpoint,
+        url: `${this.#baseUrl}${path}`,
         method: 'POST',
         headers: {
           'content-type': 'application/json; charset=utf-8',
