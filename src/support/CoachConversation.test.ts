@@ -145,4 +145,37 @@ describe('CoachConversation', () => {
       't:[{"role":"user","content":"hi"},{"role":"assistant","content":"Hello"}]',
     );
   });
+
+  it('reports a coach turn with the user message before it, once, and marks it reported', async () => {
+    const stored =
+      '[{"role":"user","content":"Hard day"},{"role":"assistant","content":"I hear you."},' +
+      '{"role":"assistant","content":"Tell me more."},{"role":"user","content":"Later"}]';
+    const { conversation, http } = await conversationOver(stored);
+    const [, first, second, mine] = conversation.state.messages;
+    if (!first || !second || !mine) throw new Error('the stored turns are missing');
+
+    await expect(conversation.report(mine)).resolves.toBe(false);
+    const reporting = conversation.report(second);
+    expect(conversation.state.replyReports.get(second)).toBe('sending');
+    await expect(conversation.report(second)).resolves.toBe(false);
+    http.respond(200, { ok: true });
+    await expect(reporting).resolves.toBe(true);
+    expect(conversation.state.replyReports.get(second)).toBe('reported');
+    expect(conversation.state.replyReports.has(first)).toBe(false);
+    expect(http.requests.map((r) => r.url)).toEqual(['https://coach.test/api/coach/report']);
+    expect(http.bodies()).toEqual([{ reply: 'Tell me more.', prompt: 'Hard day' }]);
+  });
+
+  it('lets a failed report be tried again', async () => {
+    const { conversation, http } = await conversationOver(twoTurns);
+    const reply = conversation.state.messages[1];
+    if (!reply) throw new Error('the stored reply is missing');
+    const reporting = conversation.report(reply);
+    http.respond(429, { error: 'Slow down.' });
+    await expect(reporting).rejects.toMatchObject({ text: 'Slow down.' });
+    expect(conversation.state.replyReports.size).toBe(0);
+    const again = conversation.report(reply);
+    http.respond(200, { ok: true });
+    await expect(again).resolves.toBe(true);
+  });
 });

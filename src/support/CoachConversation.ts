@@ -2,6 +2,7 @@ import type { CoachClient } from './CoachClient';
 import { CoachError } from './CoachError';
 import { coachTurn, userTurn, type CoachMessage } from './CoachMessage';
 import type { StoredConversation } from './CoachHistoryStore';
+import { replyReport } from './replyReport';
 
 export interface CoachState {
   /** Replaced by a new list on every change, never changed in place. */
@@ -14,7 +15,11 @@ export interface CoachState {
   readonly historyUnreadable: boolean;
   /** Changes whenever the list should move to its end after the next frame. */
   readonly scrollRequest: number;
+  /** Coach turns the user reported in this opening, or is reporting. */
+  readonly replyReports: ReadonlyMap<CoachMessage, ReplyReport>;
 }
+
+export type ReplyReport = 'sending' | 'reported';
 
 export interface ConversationStore {
   read(): StoredConversation;
@@ -23,7 +28,7 @@ export interface ConversationStore {
 }
 
 export interface CoachConversationParts {
-  client: Pick<CoachClient, 'requestReply'>;
+  client: Pick<CoachClient, 'requestReply' | 'report'>;
   history: ConversationStore;
   /** Whether the screen is still shown; nothing changes once it is not. */
   isOpen: () => boolean;
@@ -38,6 +43,7 @@ const initialState: CoachState = {
   draft: '',
   historyUnreadable: false,
   scrollRequest: 0,
+  replyReports: new Map(),
 };
 
 /** One screen's chat: its state, sending, clearing and the stored history. */
@@ -106,11 +112,38 @@ export class CoachConversation {
     }
   }
 
+  /**
+   * Reports one coach turn with the user's message before it; true once it is reported. A
+   * turn already reported, or on its way, is not sent again. A `CoachError` reaches the caller.
+   */
+  async report(turn: CoachMessage): Promise<boolean> {
+    const index = this.#state.messages.indexOf(turn);
+    if (turn.fromUser || index < 0 || this.#state.replyReports.has(turn)) return false;
+    const report = replyReport(this.#state.messages, index);
+    this.#setReport(turn, 'sending');
+    try {
+      await this.#parts.client.report(report);
+    } catch (error) {
+      if (this.#parts.isOpen()) this.#setReport(turn, undefined);
+      throw error;
+    }
+    if (!this.#parts.isOpen()) return false;
+    this.#setReport(turn, 'reported');
+    return true;
+  }
+
   /** Empties the chat and forgets the stored history; the error line and the field stay. */
   async clear(): Promise<void> {
     if (!this.#parts.isOpen()) return;
-    this.#update({ messages: [], historyUnreadable: false });
+    this.#update({ messages: [], historyUnreadable: false, replyReports: new Map() });
     await this.#parts.history.clear();
+  }
+
+  #setReport(turn: CoachMessage, report: ReplyReport | undefined): void {
+    const replyReports = new Map(this.#state.replyReports);
+    if (report) replyReports.set(turn, report);
+    else replyReports.delete(turn);
+    this.#update({ replyReports });
   }
 
   #update(change: Partial<CoachState>): void {

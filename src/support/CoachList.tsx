@@ -1,10 +1,18 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { CoachBubble } from './CoachBubble';
+import type { ReplyReport } from './CoachConversation';
 import type { CoachMessage } from './CoachMessage';
+import { ReportReplyButton } from './ReportReplyButton';
 import { TypingIndicator } from './TypingIndicator';
 
-type Props = {
+/** What a coach reply's report button needs from the screen. */
+export type ReplyReports = {
+  replyReports: ReadonlyMap<CoachMessage, ReplyReport>;
+  onReport: (turn: CoachMessage) => void;
+};
+
+type Props = ReplyReports & {
   messages: readonly CoachMessage[];
   waiting: boolean;
   /** Receives the list's own scroll element once it exists. */
@@ -25,8 +33,8 @@ function Typing() {
 }
 
 // Fixed objects, so the list never rebuilds its frame between renders.
-const idle: Components<CoachMessage> = { Header: Spacer, Footer: Spacer };
-const typing: Components<CoachMessage> = { Header: Spacer, Footer: Typing };
+const idle: Components<CoachMessage, ReplyReports> = { Header: Spacer, Footer: Spacer };
+const typing: Components<CoachMessage, ReplyReports> = { Header: Spacer, Footer: Typing };
 
 // Rows built on the very first render, before the list has measured its viewport, so a
 // stored conversation shows in the frame the page opens with. The list scrolls itself rather
@@ -36,12 +44,29 @@ const FIRST_ROWS = 12;
 // Turns are only appended or all removed, so a row's place is its identity.
 const rowKey = (index: number) => index;
 
-const bubble = (_index: number, message: CoachMessage) => (
-  <CoachBubble fromUser={message.fromUser}>{message.content}</CoachBubble>
-);
+const bubble = (_index: number, message: CoachMessage, { replyReports, onReport }: ReplyReports) =>
+  message.fromUser ? (
+    <CoachBubble fromUser>{message.content}</CoachBubble>
+  ) : (
+    <CoachBubble
+      fromUser={false}
+      action={
+        <ReportReplyButton report={replyReports.get(message)} onReport={() => onReport(message)} />
+      }
+    >
+      {message.content}
+    </CoachBubble>
+  );
 
 /** The conversation, building only the bubbles near the screen; typing leaves it alone. */
-export const CoachList = memo(function CoachList({ messages, waiting, onScroller }: Props) {
+export const CoachList = memo(function CoachList({
+  messages,
+  waiting,
+  onScroller,
+  replyReports,
+  onReport,
+}: Props) {
+  const context = useMemo(() => ({ replyReports, onReport }), [replyReports, onReport]);
   const scrollerRef = useCallback(
     (element: HTMLElement | Window | null) =>
       onScroller(element instanceof HTMLElement ? element : undefined),
@@ -52,6 +77,7 @@ export const CoachList = memo(function CoachList({ messages, waiting, onScroller
       className="coach-list"
       scrollerRef={scrollerRef}
       data={messages}
+      context={context}
       computeItemKey={rowKey}
       itemContent={bubble}
       components={waiting ? typing : idle}

@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../testing/FakeHttp';
 import { MemoryStorage } from '../testing/MemoryStorage';
@@ -78,6 +78,64 @@ describe('CoachScreen', () => {
     ]);
   });
 
+  it('offers the breathing exercise beside the error line, as a control of its own', async () => {
+    const { http } = await homeWith();
+    await openCoach();
+    await userEvent.click(page.getByRole('button', { name: "I'm having an urge right now" }));
+    http.respond(502, { error: CoachTexts.unavailable });
+    await expect.element(page.getByRole('alert')).toHaveTextContent(CoachTexts.unavailable);
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(CoachTexts.unavailable);
+    await userEvent.click(page.getByRole('button', { name: 'Breathing exercise' }));
+    await expect.element(page.getByText('Breathe in').first()).toBeVisible();
+  });
+
+  it('reports a coach reply only after "Report", then shows it as reported', async () => {
+    const { http } = await homeWith(turns(4));
+    await openCoach();
+    await expect.element(page.getByText('Turn 4', { exact: true })).toBeVisible();
+    const flags = page.getByRole('button', { name: 'Report this reply' });
+    expect(flags.elements()).toHaveLength(2);
+    const dialog = page.getByRole('alertdialog');
+
+    await userEvent.click(flags.nth(1));
+    await expect.element(dialog.getByText('Report this reply?')).toBeVisible();
+    await expect
+      .element(dialog)
+      .toHaveTextContent(
+        'The reply and your message before it are sent to Anchorly so the coach can be improved. Nothing else from your conversation is sent.',
+      );
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(http.requests).toHaveLength(0);
+
+    await userEvent.click(flags.nth(1));
+    await userEvent.click(dialog.getByRole('button', { name: 'Report' }));
+    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    expect(http.bodies()).toEqual([{ reply: 'Turn 4', prompt: 'Turn 3' }]);
+    http.respond(200, { ok: true });
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-toast')?.message).toBe(
+        'Thanks for telling us. The reply was reported.',
+      ),
+    );
+    const reported = page.getByRole('button', { name: 'Reply reported' });
+    await expect.element(reported).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'Report this reply' })).toBeEnabled();
+  });
+
+  it("shows the coach's error text when a report fails, and the reply can be reported again", async () => {
+    const { http } = await homeWith(turns(2));
+    await openCoach();
+    await userEvent.click(page.getByRole('button', { name: 'Report this reply' }));
+    await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Report' }));
+    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    http.fail('connect');
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-toast')?.message).toBe(CoachTexts.noConnection),
+    );
+    await expect.element(page.getByRole('button', { name: 'Report this reply' })).toBeEnabled();
+  });
+
   it('clears only after "Clear", and hides the bin while the chat is empty', async () => {
     const { storage } = await homeWith(turns(2));
     await openCoach();
@@ -107,12 +165,27 @@ describe('CoachScreen', () => {
   it.each(['light', 'dark'])('passes the accessibility checks in the %s theme', async (scheme) => {
     document.documentElement.classList.add(`theme-${scheme}`);
     try {
-      await homeWith(turns(3));
+      const { http } = await homeWith(turns(3));
       await openCoach();
       await expect.element(page.getByText('Turn 3', { exact: true })).toBeVisible();
       // The page transition has ended once the page below is hidden.
       await expect.poll(() => document.querySelector('.ion-page-hidden')).not.toBeNull();
       const screen = document.querySelector('.coach-screen') as Element;
+      expect((await axe.run(screen)).violations).toEqual([]);
+
+      await userEvent.click(page.getByRole('button', { name: 'Report this reply' }));
+      const dialog = page.getByRole('alertdialog');
+      await expect.element(dialog.getByRole('button', { name: 'Report' })).toBeVisible();
+      // Judged once it has faded in.
+      await expect.poll(() => getComputedStyle(dialog.element()).opacity).toBe('1');
+      expect((await axe.run(dialog.element())).violations).toEqual([]);
+      await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+      await expect.element(dialog).not.toBeInTheDocument();
+
+      await userEvent.click(field());
+      await userEvent.keyboard('Hello{Enter}');
+      http.fail('connect');
+      await expect.element(page.getByRole('button', { name: 'Breathing exercise' })).toBeVisible();
       expect((await axe.run(screen)).violations).toEqual([]);
     } finally {
       document.documentElement.classList.remove(`theme-${scheme}`);

@@ -15,20 +15,26 @@ import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
 import { routes } from '../ui/navigation/routes';
+import { useNavigation } from '../ui/navigation/useNavigation';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { afterNextFrame } from './afterNextFrame';
 import { CoachClient } from './CoachClient';
 import { CoachConversation } from './CoachConversation';
+import { CoachError } from './CoachError';
 import { CoachHistoryStore } from './CoachHistoryStore';
 import { CoachInput } from './CoachInput';
 import { CoachIntro } from './CoachIntro';
 import { CoachList } from './CoachList';
+import type { CoachMessage } from './CoachMessage';
 import { confirmClear } from './confirmClear';
+import { confirmReport } from './confirmReport';
 import { scrollToEnd } from './scrollToEnd';
 import { usePageShown } from './usePageShown';
 import './CoachScreen.css';
 
 const SCROLL_MS = 250;
+
+export const reportedText = 'Thanks for telling us. The reply was reported.';
 
 type Props = {
   /** Sent by the screen itself, once, right after it is first shown. */
@@ -41,6 +47,7 @@ export function CoachScreen({ firstMessage }: Props) {
   const isShown = usePageShown();
   const [scroller, setScroller] = useState<HTMLElement>();
   const [presentAlert] = useIonAlert();
+  const navigation = useNavigation();
   const [conversation] = useState(() => {
     const created = new CoachConversation({
       client: new CoachClient({ http: controller.http, settings: controller.settings }),
@@ -77,6 +84,19 @@ export function CoachScreen({ firstMessage }: Props) {
       if (isShown()) send(firstMessage);
     });
   }, [firstMessage, isShown, send]);
+
+  const report = useCallback(
+    async (turn: CoachMessage) => {
+      if (!(await confirmReport(presentAlert)) || !isShown()) return;
+      try {
+        if ((await conversation.report(turn)) && isShown()) void showSnack(reportedText);
+      } catch (error) {
+        if (isShown())
+          void showSnack(error instanceof CoachError ? error.text : genericFailureText);
+      }
+    },
+    [conversation, isShown, presentAlert],
+  );
 
   const clear = async () => {
     if ((await confirmClear(presentAlert)) && isShown()) {
@@ -115,14 +135,31 @@ export function CoachScreen({ firstMessage }: Props) {
         {showIntro ? (
           <CoachIntro onPrompt={send} historyUnreadable={state.historyUnreadable} />
         ) : (
-          <CoachList messages={state.messages} waiting={state.waiting} onScroller={setScroller} />
+          <CoachList
+            messages={state.messages}
+            waiting={state.waiting}
+            onScroller={setScroller}
+            replyReports={state.replyReports}
+            onReport={report}
+          />
         )}
       </IonContent>
       <IonFooter className="coach-screen__footer">
         {state.errorText !== undefined && (
-          <p className="coach-screen__error" role="alert">
-            {state.errorText}
-          </p>
+          <div className="coach-screen__error-row">
+            <p className="coach-screen__error" role="alert">
+              {state.errorText}
+            </p>
+            <IonButton
+              className="coach-screen__breathe"
+              fill="outline"
+              size="small"
+              onClick={() => navigation.openUrgeHelp()}
+            >
+              <GlyphIcon glyph="spa" size={18} />
+              <span className="coach-screen__breathe-label">Breathing exercise</span>
+            </IonButton>
+          </div>
         )}
         <CoachInput
           draft={state.draft}
