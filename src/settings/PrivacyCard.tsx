@@ -9,6 +9,7 @@ const statements = [
   'The AI runs on your phone. No site name is ever sent to an AI service.',
   'Allowed lookups go to Cloudflare for Families, which also filters adult content.',
   'No ads. No third-party analytics.',
+  'Coach chats are sent only to get a reply and are never stored on our server. A reply you report is sent with your message before it. Progress saved with Google can be deleted under Account.',
 ];
 
 export const PrivacyCard = memo(function PrivacyCard() {
