@@ -6,6 +6,7 @@ import { closeAllScreens } from './androidScreens/screenHost';
 import { channelMethods, type ChannelMethod } from './channelMethods';
 import { mountDeveloperPanel } from './developerPanel';
 import { DevOutboxError, fetchDevOutbox } from './devOutbox';
+import { fetchDevReports } from './devReports';
 import { EngineCallError } from './engineArgs';
 import { EngineCore } from './EngineCore';
 import { installSimulatorApi, type AnchorlySimulator, type EngineCallRecord } from './simulatorApi';
@@ -108,6 +109,11 @@ export class SimulatedPhone {
         const config = core.outbox.config;
         if (!config) throw new DevOutboxError('The app has not configured alerts yet.');
         return fetchDevOutbox(this.#http, config);
+      },
+      reports: async () => {
+        const config = core.outbox.config;
+        if (!config) throw new DevOutboxError('The app has not configured alerts yet.');
+        return fetchDevReports(this.#http, config);
       },
     });
   }

@@ -22,11 +22,11 @@ export class DevOutboxError extends Error {
   }
 }
 
-/** The outbox lives beside the alert endpoint: …/api/alert becomes …/dev/outbox. */
-export function devOutboxUrl(alertUrl: string): string {
+/** Development routes live beside the alert endpoint: …/api/alert becomes …/dev/<name>. */
+export function devToolUrl(alertUrl: string, name: string): string {
   return alertUrl.endsWith('/api/alert')
-    ? `${alertUrl.slice(0, -'/api/alert'.length)}/dev/outbox`
-    : new URL('/dev/outbox', alertUrl).toString();
+    ? `${alertUrl.slice(0, -'/api/alert'.length)}/dev/${name}`
+    : new URL(`/dev/${name}`, alertUrl).toString();
 }
 
 const isEntry = (value: unknown): value is OutboxEntry =>
@@ -42,7 +42,7 @@ export async function fetchDevOutbox(
 ): Promise<OutboxEntry[]> {
   const reply = await requestJson(http, {
     method: 'GET',
-    url: devOutboxUrl(config.url),
+    url: devToolUrl(config.url, 'outbox'),
     token: config.token,
   });
   if (reply.status !== 200) throw new DevOutboxError(`The outbox answered ${reply.status}.`);

@@ -17,13 +17,17 @@ const outboxAlert = {
   text: 'Hi Sam, …',
 };
 
+const report = { id: 3, reply: 'Just look.', prompt: 'I have an urge', at: Date.UTC(2026, 5, 11) };
+
 function phoneWithTools() {
   const store = new SimulatorStore(localStorage, `anchorlyPanelTest.${crypto.randomUUID()}.`);
   const requests: HttpRequest[] = [];
   const http: HttpClientFactory = () => ({
     async request(request) {
       requests.push(request);
-      const body = JSON.stringify({ alerts: [outboxAlert] });
+      const body = JSON.stringify(
+        request.url.endsWith('/dev/reports') ? { reports: [report] } : { alerts: [outboxAlert] },
+      );
       return { status: 200, body: new TextEncoder().encode(body) };
     },
     close: () => undefined,
@@ -79,7 +83,7 @@ describe('developer tools', () => {
     await expect.element(panel).not.toBeInTheDocument();
   });
 
-  it('shows the alert outbox that sits beside the configured alert endpoint', async () => {
+  it('shows the alert outbox and the reported replies, beside the configured alert endpoint', async () => {
     const { engine, requests } = phoneWithTools();
     await page.getByRole('button', { name: 'Developer panel' }).click();
     const panel = page.getByRole('complementary', { name: 'Developer panel' });
@@ -99,6 +103,16 @@ describe('developer tools', () => {
     expect(requests.at(-1)).toMatchObject({
       method: 'GET',
       url: 'https://backend.test/base/dev/outbox',
+      headers: { 'x-anchorly-app': 'app-token' },
+    });
+
+    await panel.getByRole('button', { name: 'Show reported replies' }).click();
+    const reports = panel.getByRole('list', { name: 'Reported replies' });
+    await expect.element(reports).toHaveTextContent('Just look.');
+    await expect.element(reports).toHaveTextContent('After: I have an urge');
+    await expect.element(panel.getByRole('status')).toHaveTextContent('1 reported reply.');
+    expect(requests.at(-1)).toMatchObject({
+      url: 'https://backend.test/base/dev/reports',
       headers: { 'x-anchorly-app': 'app-token' },
     });
   });

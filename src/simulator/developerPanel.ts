@@ -1,5 +1,6 @@
 import './developerPanel.css';
 import type { OutboxEntry } from './devOutbox';
+import type { ReportEntry } from './devReports';
 import { button, h } from './dom';
 
 /** What the panel can do to the simulated phone. */
@@ -13,6 +14,7 @@ export interface DeveloperControls {
   setGuardAvailable(on: boolean): void;
   moveStreakStart(days: number): void;
   outbox(): Promise<OutboxEntry[]>;
+  reports(): Promise<ReportEntry[]>;
 }
 
 const PANEL_ID = 'anchorly-developer-panel';
@@ -24,6 +26,16 @@ function outboxItem(entry: OutboxEntry): HTMLElement {
     h('strong', {}, entry.subject),
     h('span', {}, `${entry.kind} to ${entry.to}, ${new Date(entry.at).toLocaleString()}`),
     h('details', {}, h('summary', {}, 'E-mail text'), h('pre', {}, entry.text)),
+  );
+}
+
+function reportItem(entry: ReportEntry): HTMLElement {
+  return h(
+    'li',
+    { class: 'devpanel-outbox-item' },
+    h('strong', {}, entry.reply),
+    h('span', {}, `After: ${entry.prompt || '(no message)'}`),
+    h('span', {}, new Date(entry.at).toLocaleString()),
   );
 }
 
@@ -99,6 +111,22 @@ export function mountDeveloperPanel(controls: DeveloperControls): () => void {
     }
   };
 
+  const reportList = h('ul', { class: 'devpanel-outbox', 'aria-label': 'Reported replies' });
+  const showReports = async (): Promise<void> => {
+    say('Loading the reported replies…');
+    try {
+      const entries = await controls.reports();
+      reportList.replaceChildren(...entries.map(reportItem));
+      say(
+        entries.length === 0
+          ? 'No replies were reported.'
+          : `${entries.length} reported repl${entries.length === 1 ? 'y' : 'ies'}.`,
+      );
+    } catch (error) {
+      say(error instanceof Error ? error.message : 'The reported replies could not be read.');
+    }
+  };
+
   const action = (label: string, run: () => void, done: string): HTMLButtonElement =>
     button(label, () => {
       run();
@@ -126,6 +154,8 @@ export function mountDeveloperPanel(controls: DeveloperControls): () => void {
     streakForm,
     button('Show alert outbox', () => void showOutbox()),
     outboxList,
+    button('Show reported replies', () => void showReports()),
+    reportList,
     message,
   );
   let isOpen = false;
