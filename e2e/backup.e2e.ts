@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { phoneState, simulatorReady, updatePhone } from './simulator';
+import { engineCalls, phoneState, simulatorReady, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
@@ -18,7 +18,7 @@ async function newPhone(browser: Browser, stored: Record<string, string> = {}): 
   return page;
 }
 
-async function signInAsAlex(page: Page): Promise<void> {
+async function signIn(page: Page, account: RegExp): Promise<void> {
   await page
     .getByRole('navigation', { name: 'Sections' })
     .getByRole('button', { name: 'Settings' })
@@ -26,11 +26,13 @@ async function signInAsAlex(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page
     .getByRole('dialog', { name: 'Choose an account' })
-    .getByRole('button', { name: /Alex Rivera/ })
+    .getByRole('button', { name: account })
     .click();
   await expect(page.getByText('Signed in. Your progress is saved.')).toBeVisible();
   await expect(page.getByText('Last saved just now')).toBeVisible();
 }
+
+const signInAsAlex = (page: Page) => signIn(page, /Alex Rivera/);
 
 test('progress saved on one phone comes back on another', async ({ browser }) => {
   const phoneA = await newPhone(browser, { urges_overcome: 'i:5', longest_streak: 'i:20' });
@@ -66,4 +68,31 @@ test('progress saved on one phone comes back on another', async ({ browser }) =>
   await phoneB.getByRole('button', { name: /Sign out/ }).click();
   await expect(phoneB.getByText('Save your progress')).toBeVisible();
   await expect(phoneB.getByRole('button', { name: 'Sign in with Google' })).toBeEnabled();
+});
+
+// Sam's account is this journey's alone: the others sign in as Alex.
+test('deleted progress is gone for good: a second phone signing in finds nothing', async ({
+  browser,
+}) => {
+  const phoneA = await newPhone(browser, { urges_overcome: 'i:9', longest_streak: 'i:40' });
+  await updatePhone(phoneA, { partnerEmail: 'jo@example.com', partnerName: 'Jo', userName: 'Sam' });
+  await signIn(phoneA, /sam@example\.com/);
+
+  await phoneA.getByRole('button', { name: /Delete saved progress/ }).click();
+  const dialog = phoneA.getByRole('alertdialog', { name: 'Delete your saved progress?' });
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(phoneA.getByText('Your saved progress was deleted.')).toBeVisible();
+  await expect(phoneA.getByText('Save your progress')).toBeVisible();
+  // Progress on this phone stays.
+  expect(await phoneState(phoneA)).toMatchObject({ partnerEmail: 'jo@example.com' });
+
+  const phoneB = await newPhone(browser);
+  await signIn(phoneB, /sam@example\.com/);
+  expect(await engineCalls(phoneB)).not.toContain('restoreProgress');
+  await expect(phoneB.getByText('Off: add someone you trust')).toBeVisible();
+  await phoneB
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('button', { name: 'Progress' })
+    .click();
+  await expect(phoneB.locator('.app-card', { hasText: 'Urges beaten' })).toContainText('0');
 });

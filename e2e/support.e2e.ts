@@ -58,3 +58,31 @@ test('getting through an urge is counted and congratulated', async ({ page }) =>
     'i:1',
   );
 });
+
+test('a reported coach reply reaches the backend with the message before it', async ({ page }) => {
+  await homeScreen(page);
+  await page.getByRole('button', { name: 'Coach', exact: true }).click();
+  // Unique words, so this run's report is told apart from others on the same backend.
+  const message = `Nobody texted back, test ${Date.now()}`;
+  await page.getByRole('textbox', { name: 'Message' }).fill(message);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(coachBubbles(page)).toHaveCount(2);
+  const reply = (await coachBubbles(page).nth(1).innerText()).replace(/^Coach:\s*/, '').trim();
+
+  await page.getByRole('button', { name: 'Report this reply' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Report this reply?' });
+  await dialog.getByRole('button', { name: 'Report' }).click();
+  await expect(page.getByText('Thanks for telling us. The reply was reported.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reply reported' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Developer panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Developer panel' });
+  await panel.getByRole('button', { name: 'Show reported replies' }).click();
+  const listed = panel
+    .getByRole('list', { name: 'Reported replies' })
+    .getByRole('listitem')
+    .filter({ hasText: message });
+  await expect(listed).toHaveCount(1);
+  await expect(listed.locator('strong')).toHaveText(reply);
+  await expect(listed).toContainText(`After: ${message}`);
+});
