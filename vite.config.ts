@@ -1,7 +1,16 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { resolve } from 'node:path';
+import { planBuild, type BuildPlan } from './build/buildSettings.ts';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import {
+  type LibraryLicence,
+  bundledAssetPackages,
+  libraryAt,
+  libraryEntry,
+  runtimeLibraries,
+} from './build/licences.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
 
 // The local backend that `npm start` runs; the dev server forwards /api and /dev to it so
@@ -11,31 +20,88 @@ const backend = {
   '/api': `http://127.0.0.1:${backendPort}`,
   '/dev': `http://127.0.0.1:${backendPort}`,
 };
-const outDir = process.env.ANCHORLY_OUT_DIR ?? 'dist';
+const licencesFile = 'third-party-licences.json';
 
-export default defineConfig({
-  plugins: [
-    react(),
-    ionicComponentsOnDemand(),
-    // The licence page lists every third-party package the bundle carries.
-    license({
-      thirdParty: {
-        includePrivate: false,
-        output: {
-          file: resolve(outDir, 'third-party-licences.json'),
-          template: (dependencies) =>
-            JSON.stringify(
-              dependencies.map((dependency) => ({
-                packages: [`${dependency.name ?? 'unknown'} ${dependency.version ?? ''}`.trim()],
-                text:
-                  dependency.licenseText ?? dependency.license ?? 'No licence text was published.',
-              })),
-            ),
-        },
+/** The licence page lists every third-party package the bundle carries. */
+function bundleLicences(): Plugin[] {
+  let libraries: LibraryLicence[] = [];
+  const collect = license({
+    thirdParty: {
+      includePrivate: false,
+      output: (dependencies) => {
+        libraries = dependencies.map((dependency) => ({
+          name: dependency.name ?? 'unknown',
+          version: dependency.version ?? '',
+          license: dependency.license ?? undefined,
+          author: dependency.author?.name,
+          licenseText: dependency.licenseText ?? undefined,
+        }));
       },
-    }),
-  ],
-  build: { outDir },
-  server: { proxy: backend },
-  preview: { proxy: backend },
+    },
+  }) as Plugin;
+  const emit: Plugin = {
+    name: 'anchorly-licences-file',
+    apply: 'build',
+    generateBundle() {
+      const assets = bundledAssetPackages.map((name) => libraryAt(resolve('node_modules', name)));
+      this.emitFile({
+        type: 'asset',
+        fileName: licencesFile,
+        source: JSON.stringify([...libraries, ...assets].map(libraryEntry)),
+      });
+    },
+  };
+  return [collect, emit];
+}
+
+/** The same list on the dev server, which has no bundle to collect it from. */
+function devServerLicences(): Plugin {
+  return {
+    name: 'anchorly-dev-licences',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(`/${licencesFile}`, (_request, response) => {
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify(runtimeLibraries(process.cwd()).map(libraryEntry)));
+      });
+    },
+  };
+}
+
+/** Every built index.html carries the policy; the dev server's hot reload would break under it. */
+function contentSecurityPolicyMeta(plan: BuildPlan): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(plan.settings.backendBaseUrl)}" />`;
+  return {
+    name: 'anchorly-content-security-policy',
+    apply: 'build',
+    // Right after the character set, so that it governs everything the page loads.
+    transformIndexHtml: (html) =>
+      html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`),
+  };
+}
+
+export default defineConfig(({ mode, isPreview }) => {
+  // A preview only serves what a build already checked and fixed.
+  const plan = isPreview ? undefined : planBuild(mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      ionicComponentsOnDemand(),
+      ...bundleLicences(),
+      devServerLicences(),
+      ...(plan ? [contentSecurityPolicyMeta(plan)] : []),
+    ],
+    // The bundle carries the three checked values and nothing else of the environment; the
+    // switch lets the bundler drop the browser's stand-ins from a phone build.
+    define: plan && {
+      'import.meta.env.ANCHORLY_PHONE': JSON.stringify(plan.target === 'phone'),
+      'import.meta.env.VITE_ANCHORLY_BACKEND_URL': JSON.stringify(plan.settings.backendBaseUrl),
+      'import.meta.env.VITE_ANCHORLY_APP_TOKEN': JSON.stringify(plan.settings.appToken),
+      'import.meta.env.VITE_ANCHORLY_GOOGLE_CLIENT_ID': JSON.stringify(
+        plan.settings.googleServerClientId,
+      ),
+    },
+    server: { proxy: backend },
+    preview: { proxy: backend },
+  };
 });

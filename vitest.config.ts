@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: [
+            'build/**/*.test.ts',
             'common/**/*.test.ts',
             'src/**/*.test.ts',
             'server/**/*.test.ts',

@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { AppController } from './app/AppController';
 import { registerBlocklistLicences } from './app/blocklistLicences';
-import { parseBuildSettings } from './app/buildSettings';
+import { builtSettings } from './app/buildSettings';
 import { createPlatform } from './app/platform';
 import { PreferenceStore } from './app/PreferenceStore';
 import { EngineChannel } from './engine/EngineChannel';
@@ -17,15 +16,12 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerBlocklistLicences();
-  let settings;
-  try {
-    settings = parseBuildSettings(
-      import.meta.env,
-      Capacitor.isNativePlatform() ? undefined : window.location.origin,
+  const settings = builtSettings(window.location.origin);
+  // A phone build against a local backend looks like the real one: it says what it is.
+  if (import.meta.env.MODE === 'phone-dev') {
+    console.info(
+      `Anchorly phone-dev build, not for release: development backend at ${settings.backendBaseUrl}.`,
     );
-  } catch (error) {
-    root.render(<StartupFailure message={(error as Error).message} />);
-    return;
   }
   const platform = createPlatform(settings);
   const store = new PreferenceStore(platform.storage);
@@ -38,6 +34,9 @@ async function main(): Promise<void> {
     lifecycle: platform.lifecycle,
     settings,
     http: platform.http,
+    systemBars: platform.systemBars,
+    privacyScreen: platform.privacyScreen,
+    appExit: platform.appExit,
   });
   controller.start();
   // Benchmarks drive the controller from the page; only a `--mode bench` build exposes it.

@@ -5,6 +5,7 @@ import { readSavedProgress, type ProgressSnapshot } from '../../common/progressS
 import { buildProgressSnapshot } from '../progress/backup/ProgressSnapshot';
 import type { SignedInAccount } from '../progress/backup/SignedInAccount';
 import { longestStreak, streakDays } from '../progress/streak';
+import type { AppExit } from './AppExit';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
 import { delay, type Clock, type TimerHandle } from './Clock';
@@ -12,6 +13,8 @@ import { Counter } from './Counter';
 import type { HttpClientFactory } from './http/HttpClient';
 import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStore } from './PreferenceStore';
+import type { PrivacyScreen } from './PrivacyScreen';
+import type { SystemBars } from './SystemBars';
 
 const POLL_MS = 5_000;
 const AFTER_START_MS = 600;
@@ -27,6 +30,9 @@ export interface AppControllerParts {
   settings: BuildSettings;
   /** A fresh HTTP client for each backend request. */
   http: HttpClientFactory;
+  systemBars: SystemBars;
+  privacyScreen: PrivacyScreen;
+  appExit: AppExit;
 }
 
 /**
@@ -40,12 +46,16 @@ export class AppController {
   readonly clock: Clock;
   readonly settings: BuildSettings;
   readonly http: HttpClientFactory;
+  /** Screens set the bars' icons to match what they show. */
+  readonly systemBars: SystemBars;
   /** Raised for every status read that carries `guardPending`. */
   readonly guardRequests = new Counter();
   /** Raised for every status read that carries `coachPending`. */
   readonly coachRequests = new Counter();
 
   readonly #lifecycle: AppLifecycle;
+  readonly #privacyScreen: PrivacyScreen;
+  readonly #appExit: AppExit;
   readonly #listeners: (() => void)[] = [];
   #account: SignedInAccount | undefined;
   #backupRunning = false;
@@ -65,6 +75,9 @@ export class AppController {
     this.settings = parts.settings;
     this.http = parts.http;
     this.#lifecycle = parts.lifecycle;
+    this.systemBars = parts.systemBars;
+    this.#privacyScreen = parts.privacyScreen;
+    this.#appExit = parts.appExit;
   }
 
   get status(): EngineStatus | undefined {
@@ -111,6 +124,11 @@ export class AppController {
     return this.preferences.readBoolean(PreferenceKeys.onboarded) ?? false;
   }
 
+  /** Whether the window is kept out of the recent-apps view and screenshots; on unless turned off. */
+  get hiddenInRecents(): boolean {
+    return this.preferences.readBoolean(PreferenceKeys.hideInRecents) ?? true;
+  }
+
   addListener(listener: () => void): void {
     this.#listeners.push(listener);
   }
@@ -130,6 +148,7 @@ export class AppController {
   start(): void {
     if (this.#started) return;
     this.#started = true;
+    this.#privacyScreen.setEnabled(this.hiddenInRecents).catch(() => undefined);
     this.#lifecycle.observe((state) => this.#onLifecycle(state));
     this.engine.setCallHandler(async (method) => {
       if (method === 'refresh') await this.refreshStatus();
@@ -213,6 +232,18 @@ export class AppController {
   async markOnboarded(): Promise<void> {
     await this.preferences.writeBoolean(PreferenceKeys.onboarded, true);
     this.notify();
+  }
+
+  /** Stores the choice, then protects the window or stops protecting it. */
+  async setHiddenInRecents(on: boolean): Promise<void> {
+    await this.preferences.writeBoolean(PreferenceKeys.hideInRecents, on);
+    this.notify();
+    await this.#privacyScreen.setEnabled(on);
+  }
+
+  /** Leaves the app (the back button on its first screen); a failure leaves it open. */
+  leaveApp(): void {
+    this.#appExit.leave().catch(() => undefined);
   }
 
   async recordUrgeOvercome(): Promise<void> {

@@ -1,10 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorMethodChannel } from '../engine/CapacitorMethodChannel';
 import { AnchorlyEngine, loadSimulatedEngine } from '../engine/enginePlugin';
 import type { MethodChannel } from '../engine/MethodChannel';
 import type { GoogleSignIn } from '../progress/GoogleSignIn';
 import { lazyGoogleSignIn } from '../progress/lazyGoogleSignIn';
+import {
+  browserAppExit,
+  browserPrivacyScreen,
+  browserSystemBars,
+} from '../simulator/browserWindow';
 import { capacitorLifecycle, type AppLifecycle } from './AppLifecycle';
+import { capacitorAppExit, type AppExit } from './AppExit';
 import type { BuildSettings } from './buildSettings';
 import { capacitorStorage } from './capacitorStorage';
 import { systemClock, type Clock } from './Clock';
@@ -12,6 +17,8 @@ import { createCapacitorHttpClient } from './http/capacitorHttpClient';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import type { HttpClientFactory } from './http/HttpClient';
 import type { KeyValueStorage } from './KeyValueStorage';
+import { capacitorPrivacyScreen, type PrivacyScreen } from './PrivacyScreen';
+import { capacitorSystemBars, type SystemBars } from './SystemBars';
 
 /** The real parts behind every seam: native on the phone, web stand-ins in a browser. */
 export interface Platform {
@@ -21,10 +28,12 @@ export interface Platform {
   clock: Clock;
   http: HttpClientFactory;
   googleSignIn: GoogleSignIn;
+  systemBars: SystemBars;
+  privacyScreen: PrivacyScreen;
+  appExit: AppExit;
 }
 
-// Each sign-in is loaded on first use: start-up doesn't wait for it, and neither build carries
-// the other's.
+// Each sign-in is loaded on first use, so start-up doesn't wait for it.
 async function developmentSignIn(settings: BuildSettings): Promise<GoogleSignIn> {
   const { DevelopmentGoogleSignIn } = await import('../simulator/DevelopmentGoogleSignIn');
   return new DevelopmentGoogleSignIn(settings.backendBaseUrl, settings.appToken);
@@ -35,17 +44,37 @@ async function phoneSignIn(): Promise<GoogleSignIn> {
   return new CapgoGoogleSignIn();
 }
 
+const shared = {
+  storage: capacitorStorage,
+  channel: new CapacitorMethodChannel(AnchorlyEngine),
+  lifecycle: capacitorLifecycle,
+  clock: systemClock,
+};
+
+/**
+ * The build decides, not the runtime: `ANCHORLY_PHONE` is fixed by vite.config.ts, so a phone
+ * build carries none of the browser's stand-ins and a browser build none of the native parts.
+ */
 export function createPlatform(settings: BuildSettings): Platform {
-  const native = Capacitor.isNativePlatform();
+  if (import.meta.env.ANCHORLY_PHONE) {
+    return {
+      ...shared,
+      http: createCapacitorHttpClient,
+      googleSignIn: lazyGoogleSignIn(phoneSignIn),
+      systemBars: capacitorSystemBars,
+      privacyScreen: capacitorPrivacyScreen,
+      appExit: capacitorAppExit,
+    };
+  }
   // The simulated engine's chunk loads while the preferences are read; loaded at the first call,
   // it would wait behind the first render and the first status would come a render later.
-  if (!native) void loadSimulatedEngine();
+  void loadSimulatedEngine();
   return {
-    storage: capacitorStorage,
-    channel: new CapacitorMethodChannel(AnchorlyEngine),
-    lifecycle: capacitorLifecycle,
-    clock: systemClock,
-    http: native ? createCapacitorHttpClient : createFetchHttpClient,
-    googleSignIn: lazyGoogleSignIn(native ? phoneSignIn : () => developmentSignIn(settings)),
+    ...shared,
+    http: createFetchHttpClient,
+    googleSignIn: lazyGoogleSignIn(() => developmentSignIn(settings)),
+    systemBars: browserSystemBars,
+    privacyScreen: browserPrivacyScreen,
+    appExit: browserAppExit,
   };
 }

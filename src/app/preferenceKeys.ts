@@ -10,6 +10,8 @@ export const PreferenceKeys = {
   syncedAt: 'synced_at',
   /** The saved copy was read on this phone since the last sign-in, so uploads may replace it. */
   savedCopyRead: 'saved_copy_read',
+  /** Off when the user lets the recent-apps view and screenshots show the app. */
+  hideInRecents: 'hide_in_recents',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

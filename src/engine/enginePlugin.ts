@@ -13,7 +13,8 @@ export function loadSimulatedEngine(): Promise<SimulatedEngine> {
   ));
 }
 
-/** The native engine on the phone; the simulated engine in a browser. */
-export const AnchorlyEngine = registerPlugin<AnchorlyEnginePlugin>(ENGINE_PLUGIN_NAME, {
-  web: loadSimulatedEngine,
-});
+/** The native engine on the phone; the simulated engine in a browser build. */
+export const AnchorlyEngine = registerPlugin<AnchorlyEnginePlugin>(
+  ENGINE_PLUGIN_NAME,
+  import.meta.env.ANCHORLY_PHONE ? {} : { web: loadSimulatedEngine },
+);

@@ -6,10 +6,13 @@ import { createFetchHttpClient } from '../app/http/fetchHttpClient';
 import type { HttpClientFactory } from '../app/http/HttpClient';
 import { EngineChannel } from '../engine/EngineChannel';
 import { ProgressBackup } from '../progress/backup/ProgressBackup';
+import { FakeAppExit } from './FakeAppExit';
 import { FakeClock } from './FakeClock';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeMethodChannel } from './FakeMethodChannel';
+import { FakePrivacyScreen } from './FakePrivacyScreen';
+import { FakeSystemBars } from './FakeSystemBars';
 import { MemoryStorage } from './MemoryStorage';
 
 export interface TestControllerParts {
@@ -30,6 +33,9 @@ export async function createTestController(parts: TestControllerParts = {}) {
   const clock = parts.clock ?? new FakeClock();
   const signIn = parts.signIn ?? new FakeGoogleSignIn();
   const lifecycle = new FakeLifecycle();
+  const systemBars = new FakeSystemBars();
+  const privacyScreen = new FakePrivacyScreen();
+  const appExit = new FakeAppExit();
   const preferences = await new PreferenceStore(storage).load();
   const settings: BuildSettings = {
     backendBaseUrl: parts.backendBaseUrl ?? 'http://127.0.0.1:9',
@@ -45,6 +51,20 @@ export async function createTestController(parts: TestControllerParts = {}) {
     lifecycle,
     settings,
     http,
+    systemBars,
+    privacyScreen,
+    appExit,
   });
-  return { controller, channel, storage, clock, lifecycle, preferences, signIn };
+  return {
+    controller,
+    channel,
+    storage,
+    clock,
+    lifecycle,
+    preferences,
+    signIn,
+    systemBars,
+    privacyScreen,
+    appExit,
+  };
 }
