@@ -18,7 +18,6 @@ export const CPU_THROTTLE = 4;
 export const viewport = { width: 390, height: 844 };
 
 export async function buildAll(): Promise<void> {
-  process.env.ANCHORLY_OUT_DIR = appOut;
   const { build } = await import('vite');
   // `bench` mode exposes the controller to the page; nothing else differs from production.
   await build({

@@ -1,11 +1,17 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, recordPolicyViolations, test } from './fixtures';
 import { engineCalls, phoneState, simulatorReady, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
 /** A fresh phone that has been through onboarding, with some stored counters. */
-async function newPhone(browser: Browser, stored: Record<string, string> = {}): Promise<Page> {
+async function newPhone(
+  browser: Browser,
+  violations: string[],
+  stored: Record<string, string> = {},
+): Promise<Page> {
   const context = await browser.newContext();
+  await recordPolicyViolations(context, violations);
   await context.addInitScript((values) => {
     localStorage.setItem('CapacitorStorage.onboarded', 'b:1');
     for (const [key, value] of Object.entries(values)) {
@@ -34,8 +40,11 @@ async function signIn(page: Page, account: RegExp): Promise<void> {
 
 const signInAsAlex = (page: Page) => signIn(page, /Alex Rivera/);
 
-test('progress saved on one phone comes back on another', async ({ browser }) => {
-  const phoneA = await newPhone(browser, { urges_overcome: 'i:5', longest_streak: 'i:20' });
+test('progress saved on one phone comes back on another', async ({ browser, policyViolations }) => {
+  const phoneA = await newPhone(browser, policyViolations, {
+    urges_overcome: 'i:5',
+    longest_streak: 'i:20',
+  });
   await updatePhone(phoneA, {
     streakStart: Date.now() - 12 * DAY - 60_000,
     lockedUntil: Date.now() + 3 * DAY,
@@ -46,7 +55,7 @@ test('progress saved on one phone comes back on another', async ({ browser }) =>
   await signInAsAlex(phoneA);
   await expect(phoneA.getByText('Alex Rivera')).toBeVisible();
 
-  const phoneB = await newPhone(browser);
+  const phoneB = await newPhone(browser, policyViolations);
   await signInAsAlex(phoneB);
   await expect(phoneB.getByText('Jo · jo@example.com')).toBeVisible();
   await phoneB
@@ -73,8 +82,12 @@ test('progress saved on one phone comes back on another', async ({ browser }) =>
 // Sam's account is this journey's alone: the others sign in as Alex.
 test('deleted progress is gone for good: a second phone signing in finds nothing', async ({
   browser,
+  policyViolations,
 }) => {
-  const phoneA = await newPhone(browser, { urges_overcome: 'i:9', longest_streak: 'i:40' });
+  const phoneA = await newPhone(browser, policyViolations, {
+    urges_overcome: 'i:9',
+    longest_streak: 'i:40',
+  });
   await updatePhone(phoneA, { partnerEmail: 'jo@example.com', partnerName: 'Jo', userName: 'Sam' });
   await signIn(phoneA, /sam@example\.com/);
 
@@ -86,7 +99,7 @@ test('deleted progress is gone for good: a second phone signing in finds nothing
   // Progress on this phone stays.
   expect(await phoneState(phoneA)).toMatchObject({ partnerEmail: 'jo@example.com' });
 
-  const phoneB = await newPhone(browser);
+  const phoneB = await newPhone(browser, policyViolations);
   await signIn(phoneB, /sam@example\.com/);
   expect(await engineCalls(phoneB)).not.toContain('restoreProgress');
   await expect(phoneB.getByText('Off: add someone you trust')).toBeVisible();

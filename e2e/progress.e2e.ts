@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { phoneState, updatePhone } from './simulator';
 import type { StatusUpdate } from '../src/simulator/statusMap';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** A phone that has been through onboarding, on the home screen. */
 async function homeScreen(page: Page): Promise<void> {
