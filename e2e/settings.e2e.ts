@@ -51,7 +51,7 @@ test('uninstalling is allowed again only once protection is off', async ({ page 
   ).toBeVisible();
 });
 
-test('the licence page credits the blocklists', async ({ page }) => {
+test('the licence page credits the blocklists, the font and the libraries', async ({ page }) => {
   await openSettings(page);
   await page.getByRole('button', { name: /^Open-source licences/ }).click();
   await expect(page.getByRole('heading', { name: 'Anchorly' })).toBeVisible();
@@ -59,4 +59,17 @@ test('the licence page credits the blocklists', async ({ page }) => {
   await expect(page.getByText('Blocklist: StevenBlack/hosts (porn-only)')).toBeVisible();
   await page.getByText('Blocklist: blocklistproject/Lists').click();
   await expect(page.getByText(/released into the public domain \(The Unlicense\)/)).toBeVisible();
+
+  for (const [entry, text] of [
+    [
+      /^Inter \(the text font\): @fontsource-variable\/inter \d/,
+      'SIL Open Font License, Version 1.1',
+    ],
+    [/^@ionic\/react \d/, 'Permission is hereby granted'],
+    [/^react-dom \d/, 'Permission is hereby granted'],
+  ] as const) {
+    const summary = page.locator('summary', { hasText: entry });
+    await summary.click();
+    await expect(page.locator('details', { has: summary }).locator('pre')).toContainText(text);
+  }
 });

@@ -1,10 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useCallback } from 'react';
+import { useAppController } from '../app/AppScope';
 import { GradientButton } from '../ui/components/GradientButton';
+import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
 import { IntroPageAt } from './IntroPages';
 import { ProgressSegments } from './ProgressSegments';
 import { lastStep, stepAt, stepLabel, steps } from './steps';
-import { useBackButton } from './useBackButton';
 import { useCompleteOnboarding } from './useCompleteOnboarding';
 import { usePager } from './usePager';
 import './OnboardingFlow.css';
@@ -14,8 +15,13 @@ export function OnboardingFlow() {
   const { viewportRef, settled: step, inView, moveTo } = usePager();
   const { finishing, complete } = useCompleteOnboarding();
   const current = stepAt(step);
-  const back = useCallback(() => moveTo(step - 1), [moveTo, step]);
-  useBackButton(step > 0 ? back : undefined);
+  const controller = useAppController({ follow: false });
+  // The first page is the app's first screen: back leaves, as on any Android app.
+  const back = useCallback(
+    () => (step > 0 ? moveTo(step - 1) : controller.leaveApp()),
+    [controller, moveTo, step],
+  );
+  useHomeBackButton(back);
 
   const onMain =
     current.main.action === 'continue' ? () => moveTo(step + 1) : () => void complete(true);

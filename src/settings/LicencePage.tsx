@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { routes } from '../ui/navigation/routes';
 import { appVersion } from './settingsRules';
 import { loadThirdPartyLicences } from './thirdPartyLicences';
@@ -52,11 +53,14 @@ export function LicencePage() {
               <li key={entry.packages.join('\n')}>
                 <details className="licence-page__entry">
                   <summary>
-                    {entry.packages.map((name) => (
-                      <span key={name} className="licence-page__package">
-                        {name}
-                      </span>
-                    ))}
+                    <span className="licence-page__packages">
+                      {entry.packages.map((name) => (
+                        <span key={name} className="licence-page__package">
+                          {name}
+                        </span>
+                      ))}
+                    </span>
+                    <GlyphIcon glyph="expand_more" size={22} className="licence-page__chevron" />
                   </summary>
                   <pre className="licence-page__text">{entry.text}</pre>
                 </details>

@@ -64,6 +64,19 @@ describe('SettingsTab', () => {
     expect(channel.methods().slice(before)).not.toContain('requestNotifications');
   });
 
+  it('hides Anchorly in recent apps until the switch is turned off', async () => {
+    const { privacyScreen, controller } = await tabWith(undefined);
+    const hide = toggle('Hide Anchorly in recent apps');
+    await expect.element(hide).toBeChecked();
+    await userEvent.click(hide);
+    await expect.element(hide).not.toBeChecked();
+    expect(privacyScreen.enabled).toBe(false);
+    expect(controller.hiddenInRecents).toBe(false);
+    await userEvent.click(hide);
+    await expect.element(hide).toBeChecked();
+    expect(privacyScreen.enabled).toBe(true);
+  });
+
   it('keeps uninstalling blocked while protection runs', async () => {
     await tabWith({ running: true, adminActive: true, guardActive: true });
     await expect.element(row(/^Allow uninstalling/)).toBeDisabled();

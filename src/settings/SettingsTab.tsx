@@ -53,6 +53,7 @@ function selectRows(controller: AppController) {
     alwaysOn: alwaysOnSubtitle(status),
     privateDns: privateDnsSubtitle(status),
     allowUninstall: allowUninstallRow(status),
+    hiddenInRecents: controller.hiddenInRecents,
   };
 }
 
@@ -78,6 +79,7 @@ export const SettingsTab = memo(function SettingsTab() {
     alwaysOn,
     privateDns,
     allowUninstall,
+    hiddenInRecents,
   } = useAppSelector(selectRows, sameRows);
 
   const uninstallActions = useMemo(
@@ -104,6 +106,10 @@ export const SettingsTab = memo(function SettingsTab() {
   );
   const openNetworkSettings = useCallback(
     () => void controller.engine.openNetworkSettings().catch(() => undefined),
+    [controller],
+  );
+  const setHiddenInRecents = useCallback(
+    (on: boolean) => quietly(controller.setHiddenInRecents(on)),
     [controller],
   );
   const allowUninstalling = useCallback(() => void releaseUninstallBlock(controller), [controller]);
@@ -202,6 +208,19 @@ export const SettingsTab = memo(function SettingsTab() {
         </RowCard>
 
         <SectionHeader title="Your privacy" />
+        <RowCard>
+          {[
+            <SettingsSwitchRow
+              key="hide-in-recents"
+              glyph="visibility_off"
+              color="#0E9F8E"
+              title="Hide Anchorly in recent apps"
+              subtitle="Keeps Anchorly's screen out of the recent-apps view and screenshots"
+              value={hiddenInRecents}
+              onChange={setHiddenInRecents}
+            />,
+          ]}
+        </RowCard>
         <PrivacyCard />
 
         <SectionHeader title="About" />

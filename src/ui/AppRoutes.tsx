@@ -5,6 +5,7 @@ import type { Deferred } from './deferred';
 import { coachPage, licencePage, urgeScreen } from './deferredScreens';
 import { HomeChoice } from './HomeChoice';
 import { routes } from './navigation/routes';
+import { useSystemBarsFollowPage } from './navigation/useSystemBarsFollowPage';
 
 // Navigation waits for a page's chunk before pushing it; only a page opened straight from its
 // address can still be waiting for it.
@@ -16,6 +17,7 @@ const page = ({ Component }: Deferred<object>) => (
 
 /** The home screen and the full-screen pages that open above it; tests may stand in a home. */
 export function AppRoutes({ home = <HomeChoice /> }: { home?: ReactNode }) {
+  useSystemBarsFollowPage();
   return (
     <IonRouterOutlet>
       <Route path={routes.home} element={home} />

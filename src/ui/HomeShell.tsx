@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useAppSelector } from '../app/AppScope';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import type { AppController } from '../app/AppController';
 import { ProtectTab } from '../protection/ProtectTab';
 import { AnimatedSwitch } from './AnimatedSwitch';
@@ -9,8 +9,9 @@ import { preloadScreens, progressTab, settingsTab } from './deferredScreens';
 import { Pressable } from './components/Pressable';
 import { StatusPill } from './components/StatusPill';
 import { homeTabs, type TabKey } from './homeTabs';
-import { genericFailureText, showSnack } from './snack';
+import { useHomeBackButton } from './navigation/useHomeBackButton';
 import { useNavigation } from './navigation/useNavigation';
+import { genericFailureText, showSnack } from './snack';
 import { useEngineRequests } from './useEngineRequests';
 import './HomeShell.css';
 
@@ -61,6 +62,13 @@ export const HomeShell = memo(function HomeShell() {
       () => void showSnack(genericFailureText),
     );
   }, []);
+  const controller = useAppController({ follow: false });
+  // Back returns to the Protect tab first, then leaves the app, as Android apps do.
+  const back = useCallback(
+    () => (selected === 0 ? controller.leaveApp() : choose(0)),
+    [choose, controller, selected],
+  );
+  useHomeBackButton(back);
   const openCoach = useCallback(() => navigation.openCoach(), [navigation]);
   const openUrgeHelp = useCallback(() => navigation.openUrgeHelp(), [navigation]);
 

@@ -15,10 +15,15 @@ async function dismissEvery(controller: OverlayController): Promise<void> {
   }
 }
 
+const controllers = [alertController, actionSheetController, popoverController, modalController];
+
+/** Whether a sheet or dialog is open; snack messages don't count. */
+export async function anyOverlayOpen(): Promise<boolean> {
+  const tops = await Promise.all(controllers.map((controller) => controller.getTop()));
+  return tops.some((top) => top !== undefined);
+}
+
 /** Closes every sheet and dialog; snack messages stay. */
 export async function dismissAllOverlays(): Promise<void> {
-  await dismissEvery(alertController);
-  await dismissEvery(actionSheetController);
-  await dismissEvery(popoverController);
-  await dismissEvery(modalController);
+  for (const controller of controllers) await dismissEvery(controller);
 }

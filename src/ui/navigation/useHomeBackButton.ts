@@ -1,0 +1,27 @@
+import type { BackButtonEvent } from '@ionic/core';
+import { useIonRouter } from '@ionic/react';
+import { useEffect } from 'react';
+import { anyOverlayOpen } from './overlays';
+import { routes } from './routes';
+
+/** Above the router outlet (0), below overlays (100). */
+const PRIORITY = 10;
+
+/**
+ * Lets the Android back button run `back` while the home screen (the shell or onboarding) is
+ * the page on top and nothing is open over it; pages and overlays above it close first.
+ */
+export function useHomeBackButton(back: () => void): void {
+  const atHome = useIonRouter().routeInfo.pathname === routes.home;
+  useEffect(() => {
+    if (!atHome) return;
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(PRIORITY, async () => {
+        // A dialog that can't be dismissed registers nothing of its own; back leaves it be.
+        if (!(await anyOverlayOpen())) back();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [atHome, back]);
+}
