@@ -44,10 +44,10 @@ export function LicencePage() {
       </IonHeader>
       <IonContent>
         <div className="licence-page">
-          <header className="licence-page__app">
+          <div className="licence-page__app">
             <h1 className="anchorly-headline">Anchorly</h1>
             <p className="anchorly-secondary">{appVersion}</p>
-          </header>
+          </div>
           <ul className="licence-page__list">
             {[...registeredLicences(), ...(libraries ?? [])].map((entry) => (
               <li key={entry.packages.join('\n')}>
