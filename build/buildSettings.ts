@@ -18,9 +18,7 @@ export interface BuildPlan {
 /** A build setting is missing or malformed: the build stops before it starts. */
 export class BuildSettingsError extends Error {
   constructor(setting: string, problem: string) {
-    super(
-      `Build setting ${setting} ${problem}. \`npm run build\` is the phone build: see "Phone build" in README.md.`,
-    );
+    super(`Build setting ${setting} ${problem}.`);
     this.name = 'BuildSettingsError';
     // The message is the whole story; a stack trace would read like a crash.
     this.stack = `${this.name}: ${this.message}`;
@@ -82,7 +80,10 @@ function required(
 ): string {
   const value = env[name] || fallback;
   if (value === undefined) {
-    throw new BuildSettingsError(name, 'is not set; a phone build needs it');
+    throw new BuildSettingsError(
+      name,
+      'is not set; the phone build needs all three settings (see "Phone build" in README.md)',
+    );
   }
   return value;
 }
