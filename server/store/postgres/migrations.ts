@@ -1,0 +1,68 @@
+// The PostgreSQL schema, as numbered migrations applied in order at start. Backends starting
+// together take turns through an advisory lock, so each migration runs once.
+import type { Pool } from 'pg';
+
+export const PG_MIGRATIONS: readonly string[] = [
+  `CREATE TABLE progress (
+     sub        TEXT PRIMARY KEY,
+     json       TEXT NOT NULL,
+     updated_at BIGINT NOT NULL
+   );
+   CREATE TABLE outbox (
+     id           BIGSERIAL PRIMARY KEY,
+     kind         TEXT NOT NULL,
+     to_address   TEXT NOT NULL,
+     partner_name TEXT NOT NULL,
+     user_name    TEXT NOT NULL,
+     at           BIGINT NOT NULL,
+     subject      TEXT NOT NULL,
+     text         TEXT NOT NULL,
+     created_at   BIGINT NOT NULL
+   );
+   CREATE TABLE rate_limits (
+     key          TEXT NOT NULL,
+     window_start BIGINT NOT NULL,
+     count        INTEGER NOT NULL,
+     PRIMARY KEY (key, window_start)
+   );
+   CREATE TABLE dev_keys (
+     id  TEXT PRIMARY KEY,
+     jwk TEXT NOT NULL
+   );`,
+];
+
+// Any constant of this application's own; it only has to differ from other users of the database.
+const MIGRATION_LOCK = 0x616e63686f72;
+
+/** Brings the database up to the newest migration; returns the version it ends at. */
+export async function migratePostgres(
+  pool: Pool,
+  migrations: readonly string[] = PG_MIGRATIONS,
+): Promise<number> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    let version = rows[0]?.version ?? 0;
+    if (rows.length === 0) await client.query('INSERT INTO schema_version VALUES (0)');
+    if (version > migrations.length) {
+      throw new Error(
+        `The database is at schema version ${version}, newer than this backend knows (${migrations.length}); run the newer backend.`,
+      );
+    }
+    for (const migration of migrations.slice(version)) {
+      await client.query(migration);
+      version += 1;
+    }
+    await client.query('UPDATE schema_version SET version = $1', [version]);
+    await client.query('COMMIT');
+    return version;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
