@@ -20,6 +20,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          globalSetup: ['server/testing/postgresSetup.ts'],
         },
       },
       {

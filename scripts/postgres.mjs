@@ -65,8 +65,9 @@ function freePort() {
 /**
  * Starts a throw-away server listening on 127.0.0.1 only and returns its URL and a stop
  * function. As root the server runs as the `postgres` user, since PostgreSQL refuses root.
+ * Tests skip syncing to disk; `durable` keeps it, for figures that compare with SQLite's.
  */
-export async function startTemporaryPostgres() {
+export async function startTemporaryPostgres({ durable = false } = {}) {
   const bin = findPostgresBin();
   if (!bin) throw new Error('PostgreSQL server binaries (initdb, pg_ctl) were not found.');
   const dir = mkdtempSync(join(tmpdir(), 'anchorly-pg-'));
@@ -96,7 +97,7 @@ export async function startTemporaryPostgres() {
     '-l',
     join(dir, 'server.log'),
     '-o',
-    `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c max_connections=200`,
+    `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir}${durable ? '' : ' -c fsync=off'} -c max_connections=200`,
     'start',
   ]);
   const url = `postgres://anchorly@127.0.0.1:${port}/postgres`;

@@ -1,7 +1,8 @@
-// The whole test command: find (or install) Chromium, then typecheck, lint, unit and
-// screen tests, and the end-to-end journeys.
+// The whole test command: find (or install) Chromium and PostgreSQL, then typecheck, lint,
+// unit and screen tests, and the end-to-end journeys.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { ensurePostgres } from './postgres.mjs';
 
 function run(command, args, env = process.env) {
   console.log(`\n> ${command} ${args.join(' ')}`);
@@ -31,6 +32,7 @@ function ensureChromium() {
 }
 
 const chromium = ensureChromium();
+ensurePostgres(run);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], env);
 run('npx', ['eslint', '.'], env);

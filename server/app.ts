@@ -12,7 +12,6 @@ import { IdTokenVerifier } from './auth/idToken';
 import type { CoachProvider } from './coach/CoachProvider';
 import { OfflineCoach } from './coach/offlineCoach';
 import { OpenAiCoach } from './coach/openAiCoach';
-import { openDatabase } from './store/sqlite/database';
 import { ApiError, installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { alertRoutes } from './routes/alert';
@@ -22,9 +21,7 @@ import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
 import { progressRoutes } from './routes/progress';
 import type { Settings } from './settings';
-import { OutboxStore } from './store/outboxStore';
-import { ProgressStore } from './store/progressStore';
-import { ReportStore } from './store/reportStore';
+import { openStorage } from './store/openStorage';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -90,19 +87,16 @@ export async function buildServer(
   installJsonParser(app);
   app.decorateRequest('accountId', '');
 
-  const db = openDatabase(settings.dataDir);
-  const progress = new ProgressStore(db, now);
-  const outbox = new OutboxStore(db, now);
-  const reports = new ReportStore(db, now);
-  reports.prune();
+  const storage = await openStorage(settings, now);
+  await storage.reports.prune();
   const coach: CoachProvider =
     deps.coach ?? (settings.coachApi ? new OpenAiCoach(settings.coachApi) : new OfflineCoach());
   const sender: AlertSender = settings.smtp
     ? new SmtpSender(deps.mailTransport ?? settings.smtp.url, settings.smtp.from)
-    : new OutboxSender(outbox);
+    : new OutboxSender(storage.outbox);
   const devSigner =
     settings.mode === 'development'
-      ? await DevSigner.load(settings.dataDir, settings.googleClientId)
+      ? await DevSigner.load(storage.devKeys, settings.googleClientId)
       : undefined;
   const verifier = new IdTokenVerifier({
     audience: settings.googleClientId,
@@ -124,9 +118,8 @@ export async function buildServer(
   });
 
   app.addHook('onClose', async () => {
-    progress.flush();
     sender.close();
-    db.close();
+    await storage.close();
   });
 
   // Every request, known route or not, must come from the app.
@@ -136,12 +129,16 @@ export async function buildServer(
     if (!isApp(request.headers[APP_TOKEN_HEADER])) throw new ApiError(401, WRONG_APP);
   });
 
-  await app.register(rateLimit, { global: false, cache: 10_000 });
-  healthRoutes(app, db);
+  await app.register(rateLimit, {
+    global: false,
+    cache: 10_000,
+    ...(storage.rateLimitStore ? { store: storage.rateLimitStore } : {}),
+  });
+  healthRoutes(app, storage);
   coachRoutes(app, settings, coach);
-  coachReportRoutes(app, settings, reports);
-  progressRoutes(app, settings, verifier, progress);
+  coachReportRoutes(app, settings, storage.reports);
+  progressRoutes(app, settings, verifier, storage.progress);
   alertRoutes(app, settings, sender);
-  if (devSigner) devRoutes(app, settings, devSigner, outbox, reports);
+  if (devSigner) devRoutes(app, settings, devSigner, storage.outbox, storage.reports);
   return app;
 }

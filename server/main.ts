@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, describeServer } from './app';
 import { DEFAULT_COACH_TIMEOUT_MS, SettingsError, loadSettings } from './settings';
 import type { Settings } from './settings';
-import { StorageError } from './store/sqlite/StorageError';
+import { StorageError } from './store/StorageError';
 
 /** How long requests in flight may take to finish once a stop is asked for. */
 function stopGraceMs(settings: Settings): number {

@@ -1,20 +1,21 @@
 // `npm run reports`: prints the reported coach replies kept in the backend's database, for an
-// operator on the server (same ANCHORLY_DATA_DIR as the service). Old reports are dropped first.
+// operator on the server (same ANCHORLY_DATA_DIR or ANCHORLY_DATABASE_URL as the service). Old
+// reports are dropped first.
 import { reportsText } from './reportsText';
-import { dataDirSetting } from './settings';
-import { openDatabase } from './store/sqlite/database';
-import { ReportStore } from './store/reportStore';
+import { storageSettings } from './settings';
+import { openStorage } from './store/openStorage';
 
-try {
-  const db = openDatabase(dataDirSetting());
+async function printReports(): Promise<void> {
+  const storage = await openStorage(storageSettings());
   try {
-    const store = new ReportStore(db);
-    store.prune();
-    process.stdout.write(reportsText(store.list()));
+    await storage.reports.prune();
+    process.stdout.write(reportsText(await storage.reports.list()));
   } finally {
-    db.close();
+    await storage.close();
   }
-} catch (error) {
+}
+
+printReports().catch((error: unknown) => {
   console.error(`reports: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
-}
+});

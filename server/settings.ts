@@ -42,6 +42,8 @@ export interface Settings {
   host: string;
   /** Folder of the SQLite file and the development signing key (absolute). */
   dataDir: string;
+  /** A PostgreSQL server shared by several backends; absent = the SQLite file in `dataDir`. */
+  databaseUrl?: string;
   appToken: string;
   googleClientId: string;
   /** Where Google publishes its ID-token keys; only tests point it elsewhere. */
@@ -219,6 +221,24 @@ function limits(env: Env, mode: Mode): RateLimits {
   };
 }
 
+function databaseUrl(env: Env): string | undefined {
+  const raw = text(env, 'ANCHORLY_DATABASE_URL');
+  if (raw === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') || !url.host) {
+    // Never echo the value: it usually carries a password.
+    throw new SettingsError(
+      'ANCHORLY_DATABASE_URL must be a PostgreSQL URL, postgres://user:password@host:port/database.',
+    );
+  }
+  return raw;
+}
+
 function trustProxy(env: Env): boolean | string {
   const raw = text(env, 'ANCHORLY_TRUST_PROXY');
   if (raw === undefined || raw === 'false') return false;
@@ -260,6 +280,18 @@ export function dataDirSetting(env: Env = process.env, cwd: string = process.cwd
   return resolve(cwd, text(env, 'ANCHORLY_DATA_DIR') ?? '.data');
 }
 
+/** Where the backend keeps its data, for the operator's commands that open it. */
+export function storageSettings(
+  env: Env = process.env,
+  cwd: string = process.cwd(),
+): Pick<Settings, 'dataDir' | 'databaseUrl'> {
+  const database = databaseUrl(env);
+  return {
+    dataDir: dataDirSetting(env, cwd),
+    ...(database !== undefined ? { databaseUrl: database } : {}),
+  };
+}
+
 /** Reads every setting; throws `SettingsError` naming the first setting that is wrong. */
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const m = mode(env);
@@ -269,7 +301,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     mode: m,
     port: integer(env, 'ANCHORLY_BACKEND_PORT', 8787, 0, 65535),
     host: host(env, m),
-    dataDir: dataDirSetting(env, cwd),
+    ...storageSettings(env, cwd),
     appToken: appToken(env, m),
     googleClientId: googleClientId(env, m),
     googleJwksUrl: GOOGLE_JWKS_URL,

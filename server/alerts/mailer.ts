@@ -1,7 +1,7 @@
 // Where a partner alert goes: e-mail through SMTP when configured, else the outbox table.
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
-import type { OutboxStore } from '../store/outboxStore';
+import type { OutboxRepository } from '../store/repositories';
 import type { Alert, AlertEmail } from './alertTexts';
 
 export interface AlertSender {
@@ -14,14 +14,14 @@ export interface AlertSender {
 
 export class OutboxSender implements AlertSender {
   readonly name = 'outbox';
-  readonly #outbox: OutboxStore;
+  readonly #outbox: OutboxRepository;
 
-  constructor(outbox: OutboxStore) {
+  constructor(outbox: OutboxRepository) {
     this.#outbox = outbox;
   }
 
   async send(alert: Alert, email: AlertEmail): Promise<void> {
-    this.#outbox.add({
+    await this.#outbox.add({
       kind: alert.kind,
       to: alert.to,
       partnerName: alert.partnerName,

@@ -1,13 +1,12 @@
-// Development sign-in: a local RS256 key, generated on first run into the data folder,
-// that signs ID tokens with the same claims Google's carry. Never used in production.
+// Development sign-in: a local RS256 key, generated on first run and kept by the storage
+// (a file in the data folder, or the shared database), that signs ID tokens with the same
+// claims Google's carry. Never used in production.
 import { createHash } from 'node:crypto';
-import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { SignJWT, exportJWK, generateKeyPair, importJWK } from 'jose';
 import type { CryptoKey, JWK } from 'jose';
+import type { DevKeyRepository } from '../store/repositories';
 
 export const DEV_KEY_ID = 'anchorly-dev';
-export const DEV_KEY_FILE = 'dev-signing-key.json';
 export const GOOGLE_ISSUER = 'https://accounts.google.com';
 const ALGORITHM = 'RS256';
 const LIFETIME_SECONDS = 3600;
@@ -35,9 +34,9 @@ export class DevSigner {
     this.#audience = audience;
   }
 
-  /** Loads the key from `dataDir`, generating and saving it the first time. */
-  static async load(dataDir: string, audience: string): Promise<DevSigner> {
-    const jwk = await loadOrCreateKey(dataDir);
+  /** Loads the stored key, generating and storing it the first time. */
+  static async load(keys: DevKeyRepository, audience: string): Promise<DevSigner> {
+    const jwk = await keys.loadOrCreate(generateDevKey);
     const privateKey = (await importJWK(jwk, ALGORITHM)) as CryptoKey;
     const publicJwk: JWK = { kty: jwk.kty, n: jwk.n, e: jwk.e, kid: DEV_KEY_ID, alg: ALGORITHM };
     const publicKey = (await importJWK(publicJwk, ALGORITHM)) as CryptoKey;
@@ -65,43 +64,11 @@ export class DevSigner {
   }
 }
 
-async function loadOrCreateKey(dataDir: string): Promise<JWK> {
-  const path = join(dataDir, DEV_KEY_FILE);
-  const existing = readKey(path);
-  if (existing) return existing;
-  mkdirSync(dataDir, { recursive: true });
+/** A new private signing key as a JWK. */
+export async function generateDevKey(): Promise<JWK> {
   const { privateKey } = await generateKeyPair(ALGORITHM, {
     extractable: true,
     modulusLength: 2048,
   });
-  const jwk = { ...(await exportJWK(privateKey)), kid: DEV_KEY_ID, alg: ALGORITHM };
-  // Write aside, then link into place: a second process starting at the same moment either
-  // wins the link or reads the complete file of the one that did.
-  const temp = `${path}.${process.pid}.${Date.now()}.tmp`;
-  writeFileSync(temp, JSON.stringify(jwk), { mode: 0o600 });
-  try {
-    linkSync(temp, path);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  } finally {
-    unlinkSync(temp);
-  }
-  const saved = readKey(path);
-  if (!saved) throw new Error(`The development signing key in ${path} could not be read.`);
-  return saved;
-}
-
-function readKey(path: string): JWK | undefined {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
-  const jwk = JSON.parse(text) as JWK;
-  if (jwk.kty !== 'RSA' || typeof jwk.d !== 'string') {
-    throw new Error(`${path} is not an RSA private key; delete it to make a new one.`);
-  }
-  return jwk;
+  return { ...(await exportJWK(privateKey)), kid: DEV_KEY_ID, alg: ALGORITHM };
 }

@@ -8,6 +8,7 @@ import { startFakeHttpServer, sendJson } from '../testing/fakeHttpServer';
 import type { FakeHttpServer } from '../testing/fakeHttpServer';
 import { DevSigner, devSubject } from './devKeys';
 import { IdTokenRejected, IdTokenVerifier } from './idToken';
+import { DevKeyFile } from '../store/sqlite/devKeyFile';
 
 const audience = 'anchorly-test.apps.googleusercontent.com';
 
@@ -26,7 +27,7 @@ describe('IdTokenVerifier', () => {
       sendJson(response, 200, { keys: [jwk] }),
     );
     dataDir = mkdtempSync(join(tmpdir(), 'anchorly-idtoken-'));
-    dev = await DevSigner.load(dataDir, audience);
+    dev = await DevSigner.load(new DevKeyFile(dataDir), audience);
   });
   afterAll(async () => {
     await google.close();
@@ -118,7 +119,7 @@ describe('IdTokenVerifier', () => {
   });
 
   it('keeps the development key across restarts', async () => {
-    const again = await DevSigner.load(dataDir, audience);
+    const again = await DevSigner.load(new DevKeyFile(dataDir), audience);
     const verifier = new IdTokenVerifier({
       audience,
       googleJwksUrl: `${google.url}/certs`,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DATABASE_FILE } from '../store/sqlite/database';
 import { PRODUCTION_ENV, startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
-import { REPORT_RETENTION_MS } from '../store/reportStore';
+import { REPORT_RETENTION_MS } from '../store/repositories';
 
 const report = { reply: 'Just look, it is fine.', prompt: "I'm having an urge right now" };
 

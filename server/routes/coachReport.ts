@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { COACH_REPORT_MAX_CHARS, type CoachReport } from '../../common/coachReport';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
-import type { ReportStore } from '../store/reportStore';
+import type { ReportRepository } from '../store/repositories';
 
 export const REPORT_TEXTS = {
   badRequest: "That report couldn't be read. Please try again.",
@@ -28,7 +28,7 @@ const bodySchema = {
 export function coachReportRoutes(
   app: FastifyInstance,
   settings: Settings,
-  store: ReportStore,
+  store: ReportRepository,
 ): void {
   app.post<{ Body: CoachReport }>(
     '/api/coach/report',
@@ -47,7 +47,7 @@ export function coachReportRoutes(
     },
     async (request) => {
       const { reply, prompt } = request.body;
-      store.add({ reply, prompt });
+      await store.add({ reply, prompt });
       return { ok: true };
     },
   );

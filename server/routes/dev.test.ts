@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeJwt, decodeProtectedHeader } from 'jose';
-import { DEV_KEY_FILE, devSubject } from '../auth/devKeys';
+import { devSubject } from '../auth/devKeys';
+import { DEV_KEY_FILE } from '../store/sqlite/devKeyFile';
 import { PRODUCTION_ENV, startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 

@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevSigner } from '../auth/devKeys';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
-import type { OutboxStore } from '../store/outboxStore';
-import type { ReportStore } from '../store/reportStore';
+import type { OutboxRepository, ReportRepository } from '../store/repositories';
 
 export const DEV_TEXTS = {
   badRequest: 'Send {"email": text, "name"?: text, "picture"?: text}.',
@@ -22,8 +21,8 @@ export function devRoutes(
   app: FastifyInstance,
   settings: Settings,
   signer: DevSigner,
-  outbox: OutboxStore,
-  reports: ReportStore,
+  outbox: OutboxRepository,
+  reports: ReportRepository,
 ): void {
   const onRequest = rateLimitHook(
     app,
@@ -63,6 +62,6 @@ export function devRoutes(
     },
   );
 
-  app.get('/dev/outbox', { onRequest }, async () => ({ alerts: outbox.list() }));
-  app.get('/dev/reports', { onRequest }, async () => ({ reports: reports.list(200) }));
+  app.get('/dev/outbox', { onRequest }, async () => ({ alerts: await outbox.list() }));
+  app.get('/dev/reports', { onRequest }, async () => ({ reports: await reports.list(200) }));
 }

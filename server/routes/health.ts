@@ -1,20 +1,14 @@
 // GET /healthz for load balancers and service managers: no app token, no rate limit, and
 // only failures reach the log.
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../store/sqlite/database';
+import type { Storage } from '../store/repositories';
 
-export function healthRoutes(app: FastifyInstance, db: Db): void {
-  const ping = db.prepare('SELECT 1 AS one');
+export function healthRoutes(app: FastifyInstance, storage: Storage): void {
   app.get(
     '/healthz',
     { logLevel: 'warn', config: { withoutAppToken: true } },
-    (_request, reply) => {
-      let answers = false;
-      try {
-        answers = (ping.get() as { one?: number } | undefined)?.one === 1;
-      } catch {
-        answers = false;
-      }
+    async (_request, reply) => {
+      const answers = await storage.ping().catch(() => false);
       reply.header('cache-control', 'no-store');
       if (answers) return reply.send({ ok: true });
       return reply.code(503).send({ ok: false, error: 'The database is not answering.' });

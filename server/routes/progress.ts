@@ -6,7 +6,7 @@ import type { IdTokenVerifier } from '../auth/idToken';
 import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
-import type { ProgressStore } from '../store/progressStore';
+import type { ProgressRepository } from '../store/repositories';
 
 export const PROGRESS_TEXTS = {
   badRequest: "Your progress couldn't be read. It must be a JSON object.",
@@ -40,7 +40,7 @@ export function progressRoutes(
   app: FastifyInstance,
   settings: Settings,
   verifier: IdTokenVerifier,
-  store: ProgressStore,
+  store: ProgressRepository,
 ): void {
   const onRequest = [
     rateLimitHook(
@@ -74,13 +74,13 @@ export function progressRoutes(
   );
 
   app.get('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
-    const json = store.read(request.accountId);
+    const json = await store.read(request.accountId);
     return json === undefined ? {} : { progress: readStoredCopy(json, request.log) };
   });
 
   // Deleting nothing is still a success: the account holds no copy afterwards either way.
   app.delete('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
-    store.delete(request.accountId);
+    await store.delete(request.accountId);
     return { ok: true };
   });
 }

@@ -11,7 +11,7 @@ import { importJWK } from 'jose';
 import type { CryptoKey, JWK } from 'jose';
 import { buildServer } from '../app';
 import type { ServerDependencies } from '../app';
-import { DEV_KEY_FILE } from '../auth/devKeys';
+import { DEV_KEY_FILE } from '../store/sqlite/devKeyFile';
 import { DATABASE_FILE } from '../store/sqlite/database';
 import { DEV_APP_TOKEN } from '../../common/development';
 import { loadSettings } from '../settings';

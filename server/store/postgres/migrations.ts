@@ -1,6 +1,9 @@
-// The PostgreSQL schema, as numbered migrations applied in order at start. Backends starting
+// The PostgreSQL schema, as numbered migrations applied in order at start, the number kept in
+// `schema_version`. Append new steps; never edit one that has shipped. Backends starting
 // together take turns through an advisory lock, so each migration runs once.
 import type { Pool } from 'pg';
+import { StorageError } from '../StorageError';
+import { inTransaction } from './transaction';
 
 export const PG_MIGRATIONS: readonly string[] = [
   `CREATE TABLE progress (
@@ -28,28 +31,33 @@ export const PG_MIGRATIONS: readonly string[] = [
    CREATE TABLE dev_keys (
      id  TEXT PRIMARY KEY,
      jwk TEXT NOT NULL
-   );`,
+   );
+   CREATE TABLE coach_reports (
+     id         BIGSERIAL PRIMARY KEY,
+     reply      TEXT NOT NULL,
+     prompt     TEXT NOT NULL,
+     created_at BIGINT NOT NULL
+   );
+   CREATE INDEX coach_reports_created_at ON coach_reports (created_at);`,
 ];
 
 // Any constant of this application's own; it only has to differ from other users of the database.
 const MIGRATION_LOCK = 0x616e63686f72;
 
 /** Brings the database up to the newest migration; returns the version it ends at. */
-export async function migratePostgres(
+export function migratePostgres(
   pool: Pool,
   migrations: readonly string[] = PG_MIGRATIONS,
 ): Promise<number> {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
+  return inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
     const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
     let version = rows[0]?.version ?? 0;
     if (rows.length === 0) await client.query('INSERT INTO schema_version VALUES (0)');
     if (version > migrations.length) {
-      throw new Error(
-        `The database is at schema version ${version}, newer than this backend knows (${migrations.length}); run the newer backend.`,
+      throw new StorageError(
+        `The database has schema version ${version}, newer than this backend knows (${migrations.length}). Run the newer backend, or restore a backup made by this version.`,
       );
     }
     for (const migration of migrations.slice(version)) {
@@ -57,12 +65,6 @@ export async function migratePostgres(
       version += 1;
     }
     await client.query('UPDATE schema_version SET version = $1', [version]);
-    await client.query('COMMIT');
     return version;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
+  });
 }

@@ -1,6 +1,8 @@
 // Rate-limit counters kept in PostgreSQL, so that every backend sharing the database grants one
 // allowance between them: a row per key and fixed window, counted up in one atomic statement
-// on the database's own clock.
+// on the database's own clock. Keys are stored as digests: they hold client addresses and
+// app tokens, which have no business sitting in a table.
+import { createHash } from 'node:crypto';
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Pool } from 'pg';
 
@@ -32,7 +34,11 @@ class PgRateLimitStore implements FastifyRateLimitStore {
   }
 
   async #count(key: string, windowMs: number): Promise<{ current: number; ttl: number }> {
-    const { rows } = await this.pool.query<{ count: number; ttl: string }>(COUNT, [key, windowMs]);
+    const digest = createHash('sha256').update(key).digest('base64url');
+    const { rows } = await this.pool.query<{ count: number; ttl: string }>(COUNT, [
+      digest,
+      windowMs,
+    ]);
     const ttl = Number(rows[0]?.ttl ?? windowMs);
     if (++this.#counted % PRUNE_EVERY === 0) {
       const before = Date.now() - 2 * windowMs;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE, openDatabase } from './database';
 import { MIGRATIONS, migrate } from './migrations';
-import { StorageError } from './StorageError';
+import { StorageError } from '../StorageError';
 
 describe('openDatabase', () => {
   let dir = '';

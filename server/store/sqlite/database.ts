@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { migrate } from './migrations';
-import { StorageError } from './StorageError';
+import { StorageError } from '../StorageError';
 
 export type Db = Database.Database;
 

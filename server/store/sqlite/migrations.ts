@@ -1,7 +1,7 @@
 // The SQLite schema as numbered steps: step N brings a file from user_version N-1 to N.
 // Append new steps; never edit one that has shipped.
 import type { Db } from './database';
-import { StorageError } from './StorageError';
+import { StorageError } from '../StorageError';
 
 export const MIGRATIONS: readonly string[] = [
   // 1: progress copies and the alert outbox (files made before numbering already hold

@@ -1,23 +1,10 @@
 // Partner alerts recorded instead of e-mailed (no SMTP configured), newest first. Only the
 // newest OUTBOX_KEEP are kept, so a server left without SMTP never fills its disk.
 import type { Statement } from 'better-sqlite3';
-import type { Db } from './sqlite/database';
-import type { AlertKind } from '../alerts/alertTexts';
-
-export interface OutboxEntry {
-  id: number;
-  kind: AlertKind;
-  to: string;
-  partnerName: string;
-  userName: string;
-  at: number;
-  subject: string;
-  text: string;
-}
-
-export const OUTBOX_KEEP = 1000;
-
-export type NewOutboxEntry = Omit<OutboxEntry, 'id'>;
+import type { AlertKind } from '../../alerts/alertTexts';
+import { OUTBOX_KEEP } from '../repositories';
+import type { NewOutboxEntry, OutboxEntry, OutboxRepository } from '../repositories';
+import type { Db } from './database';
 
 interface Row {
   id: number;
@@ -30,7 +17,7 @@ interface Row {
   text: string;
 }
 
-export class OutboxStore {
+export class SqliteOutboxStore implements OutboxRepository {
   readonly #insert: Statement<[string, string, string, string, number, string, string, number]>;
   readonly #list: Statement<[number], Row>;
   readonly #prune: Statement<[number]>;
@@ -57,7 +44,7 @@ export class OutboxStore {
     );
   }
 
-  add(entry: NewOutboxEntry): number {
+  async add(entry: NewOutboxEntry): Promise<number> {
     return this.#db.transaction(() => {
       const result = this.#insert.run(
         entry.kind,
@@ -74,8 +61,7 @@ export class OutboxStore {
     })();
   }
 
-  /** The newest `limit` entries, newest first. */
-  list(limit = 200): OutboxEntry[] {
+  async list(limit = 200): Promise<OutboxEntry[]> {
     return this.#list.all(limit).map((row) => ({
       id: row.id,
       kind: row.kind,

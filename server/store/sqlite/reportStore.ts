@@ -1,17 +1,10 @@
 // Coach replies that users reported: the reply, the message before it and the time, nothing
 // that tells who sent them. Kept for 90 days and at most MAX_REPORTS rows.
 import type { Statement } from 'better-sqlite3';
-import type { CoachReport } from '../../common/coachReport';
-import type { Db } from './sqlite/database';
-
-export const REPORT_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
-export const MAX_REPORTS = 10_000;
-
-export interface StoredReport extends CoachReport {
-  id: number;
-  /** When it was reported, in milliseconds since the epoch. */
-  at: number;
-}
+import type { CoachReport } from '../../../common/coachReport';
+import { MAX_REPORTS, REPORT_RETENTION_MS } from '../repositories';
+import type { ReportRepository, StoredReport } from '../repositories';
+import type { Db } from './database';
 
 interface Row {
   id: number;
@@ -20,7 +13,7 @@ interface Row {
   created_at: number;
 }
 
-export class ReportStore {
+export class SqliteReportStore implements ReportRepository {
   readonly #db: Db;
   readonly #now: () => number;
   readonly #insert: Statement<[string, string, number]>;
@@ -44,21 +37,23 @@ export class ReportStore {
     );
   }
 
-  add(report: CoachReport): void {
+  async add(report: CoachReport): Promise<void> {
     this.#db.transaction(() => {
       this.#insert.run(report.reply, report.prompt, this.#now());
-      this.prune();
+      this.#prune();
     })();
   }
 
-  /** Drops reports older than 90 days, then the oldest beyond the cap. */
-  prune(): void {
+  async prune(): Promise<void> {
+    this.#prune();
+  }
+
+  #prune(): void {
     this.#pruneOld.run(this.#now() - REPORT_RETENTION_MS);
     this.#pruneExtra.run(MAX_REPORTS);
   }
 
-  /** Newest first. */
-  list(limit = MAX_REPORTS): StoredReport[] {
+  async list(limit = MAX_REPORTS): Promise<StoredReport[]> {
     return this.#list
       .all(limit)
       .map((row) => ({ id: row.id, reply: row.reply, prompt: row.prompt, at: row.created_at }));

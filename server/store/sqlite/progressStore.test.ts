@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase } from './sqlite/database';
-import type { Db } from './sqlite/database';
-import { ProgressStore } from './progressStore';
+import { openDatabase } from './database';
+import type { Db } from './database';
+import { SqliteProgressStore } from './progressStore';
 
-describe('ProgressStore', () => {
+describe('SqliteProgressStore', () => {
   let db: Db | undefined;
   let dir: string | undefined;
   afterEach(() => {
@@ -28,7 +28,7 @@ describe('ProgressStore', () => {
   it('commits writes that arrive together in one transaction, last write winning', async () => {
     const database = open();
     let commits = 0;
-    const store = new ProgressStore(database, () => 1234);
+    const store = new SqliteProgressStore(database, () => 1234);
     const original = database.transaction.bind(database);
     database.transaction = ((fn: () => void) => {
       commits += 1;
@@ -41,26 +41,26 @@ describe('ProgressStore', () => {
     ]);
     expect(saves).toEqual([1234, 1234, 1234]);
     expect(commits).toBe(1);
-    expect(store.read('a')).toBe('{"n":3}');
-    expect(store.read('b')).toBe('{"n":2}');
-    expect(store.read('c')).toBeUndefined();
+    expect(await store.read('a')).toBe('{"n":3}');
+    expect(await store.read('b')).toBe('{"n":2}');
+    expect(await store.read('c')).toBeUndefined();
   });
 
   it('rejects every waiting write when the commit fails', async () => {
     const database = open();
-    const store = new ProgressStore(database);
+    const store = new SqliteProgressStore(database);
     database.exec('DROP TABLE progress');
     await expect(store.save('a', '{}')).rejects.toThrow();
   });
 
   it('deletes a copy whose write was still waiting, leaving other accounts alone', async () => {
-    const store = new ProgressStore(open());
+    const store = new SqliteProgressStore(open());
     const saved = store.save('a', '{"n":1}');
     await store.save('b', '{"n":2}');
     void store.save('a', '{"n":3}');
-    store.delete('a');
+    await store.delete('a');
     await saved;
-    expect(store.read('a')).toBeUndefined();
-    expect(store.read('b')).toBe('{"n":2}');
+    expect(await store.read('a')).toBeUndefined();
+    expect(await store.read('b')).toBe('{"n":2}');
   });
 });

@@ -2,7 +2,8 @@
 // Writes that arrive together are committed together: one transaction, one disk sync,
 // and every writer is answered once its row is durable.
 import type { Statement } from 'better-sqlite3';
-import type { Db } from './sqlite/database';
+import type { ProgressRepository } from '../repositories';
+import type { Db } from './database';
 
 interface PendingWrite {
   sub: string;
@@ -11,7 +12,7 @@ interface PendingWrite {
   reject: (error: unknown) => void;
 }
 
-export class ProgressStore {
+export class SqliteProgressStore implements ProgressRepository {
   readonly #db: Db;
   readonly #now: () => number;
   readonly #select: Statement<[string], { json: string }>;
@@ -32,7 +33,7 @@ export class ProgressStore {
   }
 
   /** The stored JSON text for this account, or undefined. */
-  read(sub: string): string | undefined {
+  async read(sub: string): Promise<string | undefined> {
     return this.#select.get(sub)?.json;
   }
 
@@ -48,7 +49,7 @@ export class ProgressStore {
   }
 
   /** Removes the account's copy; writes still waiting are committed first so none outlives it. */
-  delete(sub: string): void {
+  async delete(sub: string): Promise<void> {
     this.flush();
     this.#delete.run(sub);
   }

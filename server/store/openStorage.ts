@@ -1,0 +1,13 @@
+// Picks the storage: PostgreSQL when ANCHORLY_DATABASE_URL names one, else the SQLite file.
+import type { Settings } from '../settings';
+import { openPostgresStorage } from './postgres/postgresStorage';
+import type { Storage } from './repositories';
+import { openSqliteStorage } from './sqlite/sqliteStorage';
+
+export async function openStorage(
+  settings: Pick<Settings, 'dataDir' | 'databaseUrl'>,
+  now: () => number = Date.now,
+): Promise<Storage> {
+  if (settings.databaseUrl !== undefined) return openPostgresStorage(settings.databaseUrl, { now });
+  return openSqliteStorage(settings.dataDir, { now });
+}

@@ -1,0 +1,158 @@
+// The one set of storage rules, held by the SQLite file and by a real PostgreSQL server alike.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { JWK } from 'jose';
+import { createTestDatabase } from '../testing/postgres';
+import { openPostgresStorage } from './postgres/postgresStorage';
+import { REPORT_RETENTION_MS } from './repositories';
+import type { NewOutboxEntry, Storage, StorageOptions } from './repositories';
+import { openSqliteStorage } from './sqlite/sqliteStorage';
+
+/** Where one test's data lives; `open` is one backend starting on it. */
+interface Place {
+  open(options?: StorageOptions): Promise<Storage>;
+  remove(): Promise<void>;
+}
+
+const implementations: Array<{ name: string; place: () => Promise<Place> }> = [
+  {
+    name: 'SQLite',
+    async place() {
+      const dir = mkdtempSync(join(tmpdir(), 'anchorly-contract-'));
+      return {
+        open: async (options) => openSqliteStorage(dir, options),
+        remove: async () => rmSync(dir, { recursive: true, force: true }),
+      };
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    async place() {
+      const database = await createTestDatabase();
+      return {
+        open: (options) => openPostgresStorage(database.url, options),
+        remove: database.drop,
+      };
+    },
+  },
+];
+
+const copy = (writer: number) =>
+  JSON.stringify({ v: 1, writer, longestStreak: writer, note: `${writer}`.repeat(4000) });
+
+const alert = (at: number): NewOutboxEntry => ({
+  kind: 'check_in',
+  to: 'pat@example.com',
+  partnerName: 'Pat',
+  userName: 'Alex',
+  at,
+  subject: `Alert ${at}`,
+  text: 'Alex checked in.',
+});
+
+describe.each(implementations)('$name storage', ({ place: makePlace }) => {
+  let place: Place;
+  const opened: Storage[] = [];
+  const open = async (options?: StorageOptions) => {
+    const storage = await place.open(options);
+    opened.push(storage);
+    return storage;
+  };
+  beforeEach(async () => {
+    place = await makePlace();
+  });
+  afterEach(async () => {
+    for (const storage of opened.splice(0)) await storage.close().catch(() => undefined);
+    await place.remove();
+  });
+
+  it('starts on an empty database and answers the health check', async () => {
+    const storage = await open();
+    expect(await storage.ping()).toBe(true);
+    expect(await storage.progress.read('nobody')).toBeUndefined();
+    expect(await storage.outbox.list()).toEqual([]);
+  });
+
+  it('keeps an acknowledged write across a restart', async () => {
+    const first = await open({ now: () => 1_234 });
+    expect(await first.progress.save('alex', copy(1))).toBe(1_234);
+    await first.close();
+    const again = await open();
+    expect(await again.progress.read('alex')).toBe(copy(1));
+  });
+
+  it('ends concurrent writes for one account, from two backends, with one whole copy', async () => {
+    const [a, b] = [await open(), await open()];
+    const writers = Array.from({ length: 40 }, (_, i) => i);
+    await Promise.all(writers.map((i) => (i % 2 ? a : b).progress.save('alex', copy(i))));
+    const stored = await a.progress.read('alex');
+    expect(await b.progress.read('alex')).toBe(stored);
+    const { writer } = JSON.parse(stored ?? '{}') as { writer: number };
+    expect(stored).toBe(copy(writer));
+  });
+
+  it('keeps accounts apart', async () => {
+    const storage = await open();
+    const accounts = Array.from({ length: 50 }, (_, i) => `account-${i}`);
+    await Promise.all(accounts.map((sub, i) => storage.progress.save(sub, copy(i))));
+    const read = await Promise.all(accounts.map((sub) => storage.progress.read(sub)));
+    expect(read).toEqual(accounts.map((_, i) => copy(i)));
+    expect(await storage.progress.read('account-50')).toBeUndefined();
+  });
+
+  it("deletes one account's copy only, and deleting nothing is no error", async () => {
+    const storage = await open();
+    await Promise.all([
+      storage.progress.save('alex', copy(1)),
+      storage.progress.save('sam', copy(2)),
+    ]);
+    await storage.progress.delete('alex');
+    await storage.progress.delete('nobody');
+    expect(await storage.progress.read('alex')).toBeUndefined();
+    expect(await storage.progress.read('sam')).toBe(copy(2));
+  });
+
+  it('keeps reported replies newest first, for 90 days', async () => {
+    let now = 1_000;
+    const storage = await open({ now: () => now });
+    await storage.reports.add({ reply: 'first', prompt: 'one' });
+    now += REPORT_RETENTION_MS / 2;
+    await storage.reports.add({ reply: 'second', prompt: 'two' });
+    expect(await storage.reports.list()).toEqual([
+      {
+        id: expect.any(Number),
+        reply: 'second',
+        prompt: 'two',
+        at: 1_000 + REPORT_RETENTION_MS / 2,
+      },
+      { id: expect.any(Number), reply: 'first', prompt: 'one', at: 1_000 },
+    ]);
+    now = 1_000 + REPORT_RETENTION_MS + 1;
+    await storage.reports.prune();
+    expect((await storage.reports.list()).map((report) => report.reply)).toEqual(['second']);
+  });
+
+  it('lists the outbox newest first, keeping only the newest entries', async () => {
+    const storage = await open({ outboxKeep: 3 });
+    for (let at = 1; at <= 5; at += 1) await storage.outbox.add(alert(at));
+    const listed = await storage.outbox.list();
+    expect(listed.map((entry) => entry.at)).toEqual([5, 4, 3]);
+    expect(listed[0]).toEqual({ id: expect.any(Number), ...alert(5) });
+    expect(await storage.outbox.list(1)).toHaveLength(1);
+  });
+
+  it('makes one development key for backends starting together, and keeps it', async () => {
+    const [a, b] = [await open(), await open()];
+    const made = (n: string) => async (): Promise<JWK> => ({ kty: 'RSA', n, e: 'AQAB', d: n });
+    const [keyA, keyB] = await Promise.all([
+      a.devKeys.loadOrCreate(made('a')),
+      b.devKeys.loadOrCreate(made('b')),
+    ]);
+    expect(keyA).toEqual(keyB);
+    await a.close();
+    const later = await open();
+    expect(await later.devKeys.loadOrCreate(made('c'))).toEqual(keyA);
+  });
+});
