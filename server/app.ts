@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Transporter } from 'nodemailer';
+import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { OutboxSender, SmtpSender } from './alerts/mailer';
 import type { AlertSender } from './alerts/mailer';
@@ -22,6 +23,8 @@ import { healthRoutes } from './routes/health';
 import { progressRoutes } from './routes/progress';
 import type { Settings } from './settings';
 import { openStorage } from './store/openStorage';
+import { describeDatabaseUrl } from './store/postgres/postgresStorage';
+import { DATABASE_FILE } from './store/sqlite/database';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -43,10 +46,17 @@ export interface ServerDependencies {
 }
 
 /** What a server built from these settings runs with, for the start-up line. */
-export function describeServer(settings: Settings): { coach: string; alerts: string } {
+export function describeServer(settings: Settings): {
+  coach: string;
+  alerts: string;
+  storage: string;
+} {
   return {
     coach: settings.coachApi ? 'openai-compatible' : 'offline',
     alerts: settings.smtp ? 'smtp' : 'outbox',
+    storage: settings.databaseUrl
+      ? `PostgreSQL at ${describeDatabaseUrl(settings.databaseUrl)}`
+      : `SQLite in ${join(settings.dataDir, DATABASE_FILE)}`,
   };
 }
 

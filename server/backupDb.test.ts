@@ -8,8 +8,12 @@ import { join } from 'node:path';
 import { devIdToken, startTestServer } from './testing/harness';
 
 function backUp(dataDir: string, ...args: string[]) {
+  return backUpWith({ ANCHORLY_DATA_DIR: dataDir }, ...args);
+}
+
+function backUpWith(env: Record<string, string>, ...args: string[]) {
   return spawnSync(process.execPath, ['--import', 'tsx', 'server/backupDb.ts', ...args], {
-    env: { PATH: process.env.PATH, ANCHORLY_DATA_DIR: dataDir },
+    env: { PATH: process.env.PATH, ...env },
     encoding: 'utf8',
     timeout: 30_000,
   });
@@ -52,12 +56,19 @@ describe('backup-db', () => {
   });
 
   it.each([
-    ['no file given', [], 2, 'Usage: npm run backup-db -- FILE'],
-    ['no database in the data folder', ['copy.sqlite'], 1, 'does not exist'],
-  ])('stops with a message when %s', (_case, args, status, message) => {
+    ['no file given', {}, [], 2, 'Usage: npm run backup-db -- FILE'],
+    ['no database in the data folder', {}, ['copy.sqlite'], 1, 'does not exist'],
+    [
+      'the data is in PostgreSQL',
+      { ANCHORLY_DATABASE_URL: 'postgres://a@127.0.0.1:9/db' },
+      ['copy.sqlite'],
+      1,
+      'back it up with pg_dump',
+    ],
+  ])('stops with a message when %s', (_case, env, args, status, message) => {
     const empty = mkdtempSync(join(tmpdir(), 'anchorly-backup-'));
     try {
-      const result = backUp(empty, ...args);
+      const result = backUpWith({ ANCHORLY_DATA_DIR: empty, ...env }, ...args);
       expect(result.status).toBe(status);
       expect(result.stderr).toContain(message);
     } finally {

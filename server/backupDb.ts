@@ -8,6 +8,11 @@ import { dataDirSetting } from './settings';
 import { DATABASE_FILE } from './store/sqlite/database';
 
 async function backUp(target: string): Promise<void> {
+  if (process.env.ANCHORLY_DATABASE_URL?.trim()) {
+    throw new Error(
+      'ANCHORLY_DATABASE_URL is set: the backend keeps its data in PostgreSQL, so back it up with pg_dump (server/README.md, Running on PostgreSQL).',
+    );
+  }
   const source = join(dataDirSetting(), DATABASE_FILE);
   if (!existsSync(source)) {
     throw new Error(

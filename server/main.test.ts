@@ -22,6 +22,9 @@ import { PRODUCTION_ENV } from './testing/harness';
 import { refused, startServerProcess } from './testing/serverProcess';
 import type { ServerProcess } from './testing/serverProcess';
 import { DATABASE_FILE, openDatabase } from './store/sqlite/database';
+import { PG_MIGRATIONS, migratePostgres } from './store/postgres/migrations';
+import { createTestDatabase } from './testing/postgres';
+import pg from 'pg';
 
 const NOBODY = 65534;
 const asRoot = process.getuid?.() === 0;
@@ -129,6 +132,58 @@ describe('server/main.ts', () => {
     },
     30_000,
   );
+
+  describe('on PostgreSQL', () => {
+    async function database(): Promise<string> {
+      const made = await createTestDatabase();
+      cleanups.push(made.drop);
+      return made.url;
+    }
+
+    it('checks the connection and the schema instead of a file, and answers /healthz from the pool', async () => {
+      const dataDir = tempDir();
+      const started = run({ ANCHORLY_DATA_DIR: dataDir, ANCHORLY_DATABASE_URL: await database() });
+      const port = await started.ready;
+      const health = await fetch(`http://127.0.0.1:${port}/healthz`);
+      expect(await health.json()).toEqual({ ok: true });
+      expect(started.output()).toContain('storage: PostgreSQL at postgres://');
+      started.child.kill('SIGTERM');
+      expect(await started.exited).toBe(0);
+      expect(readdirSync(dataDir)).toEqual([]);
+    }, 30_000);
+
+    it.each([
+      [
+        'a server that is not there',
+        async () => 'postgres://anchorly:pw-never-shown@127.0.0.1:9/anchorly',
+        "postgres://anchorly@127.0.0.1:9/anchorly can't be reached (ECONNREFUSED)",
+      ],
+      [
+        'a database from a newer backend',
+        async () => {
+          const url = await database();
+          const pool = new pg.Pool({ connectionString: url });
+          await migratePostgres(pool);
+          await pool.query('UPDATE schema_version SET version = $1', [PG_MIGRATIONS.length + 1]);
+          await pool.end();
+          return url;
+        },
+        'newer than this backend knows',
+      ],
+    ])(
+      'refuses to start on %s, saying why without the password',
+      async (_case, prepare, named) => {
+        const started = run({
+          ANCHORLY_DATA_DIR: tempDir(),
+          ANCHORLY_DATABASE_URL: await prepare(),
+        });
+        expect(await started.exited).toBe(1);
+        expect(started.output()).toContain(named);
+        expect(started.output()).not.toContain('pw-never-shown');
+      },
+      30_000,
+    );
+  });
 
   describe('stopping', () => {
     let model: FakeHttpServer | undefined;

@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const { coach, alerts } = describeServer(settings);
+  const { coach, alerts, storage } = describeServer(settings);
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const where = `http://${host}:${port}`;
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     app,
     settings,
     'info',
-    `Anchorly backend (${settings.mode}) listening on ${where}; coach: ${coach === 'offline' ? 'built-in offline coach (rule-based, no AI model)' : `${coach} API`}; alerts: ${alerts === 'smtp' ? 'e-mailed through SMTP' : 'kept in the outbox table'}.`,
+    `Anchorly backend (${settings.mode}) listening on ${where}; coach: ${coach === 'offline' ? 'built-in offline coach (rule-based, no AI model)' : `${coach} API`}; alerts: ${alerts === 'smtp' ? 'e-mailed through SMTP' : 'kept in the outbox table'}; storage: ${storage}.`,
   );
   if (settings.mode === 'production' && alerts !== 'smtp') {
     announce(

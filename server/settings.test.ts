@@ -30,6 +30,7 @@ describe('loadSettings', () => {
     });
     expect(settings.coachApi).toBeUndefined();
     expect(settings.smtp).toBeUndefined();
+    expect(settings.databaseUrl).toBeUndefined();
     expect(settings.bodyLimits.other).toBe(16 * 1024);
     expect(settings.bodyLimits.coach).toBeGreaterThanOrEqual(2 * 1024 * 1024);
   });
@@ -51,6 +52,7 @@ describe('loadSettings', () => {
         ANCHORLY_RATE_PROGRESS_PER_TOKEN: '0',
         ANCHORLY_TRUST_PROXY: 'true',
         ANCHORLY_LOG: 'info',
+        ANCHORLY_DATABASE_URL: 'postgres://anchorly:secret@db.internal:5432/anchorly',
       },
       '/',
     );
@@ -70,6 +72,7 @@ describe('loadSettings', () => {
       smtp: { url: 'smtps://user:pass@smtp.example.com', from: 'Anchorly <alerts@example.com>' },
       trustProxy: true,
       log: 'info',
+      databaseUrl: 'postgres://anchorly:secret@db.internal:5432/anchorly',
     });
     expect(settings.limits.coach).toEqual({ perAddress: 5, perToken: 600 });
     expect(settings.limits.progress).toEqual({ perAddress: 600, perToken: 0 });
@@ -141,8 +144,24 @@ describe('loadSettings', () => {
     ['SMTP that is no SMTP URL', { SMTP_URL: 'http://x', SMTP_FROM: 'a@b.c' }, /SMTP_URL/],
     ['a negative rate', { ANCHORLY_RATE_COACH_PER_ADDRESS: '-1' }, /ANCHORLY_RATE_COACH/],
     ['an unknown log level', { ANCHORLY_LOG: 'debug' }, /ANCHORLY_LOG/],
+    [
+      'a database URL of another kind',
+      { ANCHORLY_DATABASE_URL: 'mysql://a:pw@h/db' },
+      /ANCHORLY_DATABASE_URL/,
+    ],
+    [
+      'a database URL without a host',
+      { ANCHORLY_DATABASE_URL: 'postgres:///db' },
+      /ANCHORLY_DATABASE_URL/,
+    ],
   ])('refuses %s, naming the setting', (_name, env, message) => {
     expect(() => loadSettings({ ...DEV, ...env })).toThrow(message);
+  });
+
+  it('never repeats a malformed database URL, which may carry a password', () => {
+    expect(() => loadSettings({ ...DEV, ANCHORLY_DATABASE_URL: 'postgres//u:pw-1@h/db' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('pw-1') }) as Error,
+    );
   });
 });
 

@@ -2,7 +2,7 @@
 // parallel without seeing each other's rows.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject } from 'vitest';
 
 export interface TestDatabase {
   url: string;
@@ -27,5 +27,25 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   return {
     url: url.toString(),
     drop: () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/** For each test of the calling suite a new database; `pool()` opens pools on it, ended after. */
+export function databasePerTest(): { pool(): pg.Pool } {
+  let database: TestDatabase | undefined;
+  const pools: pg.Pool[] = [];
+  beforeEach(async () => {
+    database = await createTestDatabase();
+  });
+  afterEach(async () => {
+    for (const pool of pools.splice(0)) await pool.end();
+    await database?.drop();
+  });
+  return {
+    pool() {
+      const pool = new pg.Pool({ connectionString: database?.url });
+      pools.push(pool);
+      return pool;
+    },
   };
 }

@@ -17,7 +17,7 @@ RETURNING count, window_start + $2 - (SELECT now FROM clock) AS ttl`;
 const PRUNE = `DELETE FROM rate_limits WHERE window_start < $1`;
 const PRUNE_EVERY = 1_000;
 
-class PgRateLimitStore implements FastifyRateLimitStore {
+export class PgRateLimitStore implements FastifyRateLimitStore {
   #counted = 0;
 
   constructor(readonly pool: Pool) {}
