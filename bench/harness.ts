@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { ionicComponentsOnDemand } from '../scripts/ionicComponents.mjs';
+import { startTemporaryPostgres } from '../scripts/postgres.mjs';
 import { freePort } from '../server/testing/freePort';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -53,10 +54,15 @@ export interface Servers {
   appUrl: string;
   floorUrl: string;
   backendUrl: string;
+  /** The same backend on PostgreSQL, when asked for. */
+  postgresBackendUrl?: string;
   close(): Promise<void>;
 }
 
-function startBackend(backendPort: number): Promise<ChildProcess> {
+function startBackend(
+  backendPort: number,
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
@@ -69,6 +75,7 @@ function startBackend(backendPort: number): Promise<ChildProcess> {
       ANCHORLY_RATE_PROGRESS_PER_TOKEN: '0',
       ANCHORLY_RATE_DEV_PER_ADDRESS: '0',
       ANCHORLY_RATE_DEV_PER_TOKEN: '0',
+      ...env,
     },
   });
   return new Promise((resolveStarted, reject) => {
@@ -79,9 +86,30 @@ function startBackend(backendPort: number): Promise<ChildProcess> {
   });
 }
 
-export async function startServers(): Promise<Servers> {
+/** A second backend on a PostgreSQL server of its own, syncing to disk as SQLite does. */
+async function startPostgresBackend(): Promise<{ url: string; close(): void }> {
+  const database = await startTemporaryPostgres({ durable: true });
+  const port = await freePort();
+  const backend = await startBackend(port, { ANCHORLY_DATABASE_URL: database.url }).catch(
+    (error: unknown) => {
+      database.stop();
+      throw error;
+    },
+  );
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close() {
+      backend.removeAllListeners('exit');
+      backend.once('exit', () => database.stop());
+      backend.kill('SIGTERM');
+    },
+  };
+}
+
+export async function startServers(options: { postgres?: boolean } = {}): Promise<Servers> {
   const backendPort = await freePort();
   const backend = await startBackend(backendPort);
+  const postgres = options.postgres ? await startPostgresBackend() : undefined;
   const { preview } = await import('vite');
   const proxy = {
     '/api': `http://127.0.0.1:${backendPort}`,
@@ -106,9 +134,11 @@ export async function startServers(): Promise<Servers> {
     appUrl: url(app),
     floorUrl: url(floor),
     backendUrl: `http://127.0.0.1:${backendPort}`,
+    ...(postgres ? { postgresBackendUrl: postgres.url } : {}),
     async close() {
       await Promise.all([app.close(), floor.close()]);
       backend.kill('SIGTERM');
+      postgres?.close();
     },
   };
 }

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { animationFigures } from './figures/animation';
-import { backendFigures } from './figures/backend';
+import { backendFigures, type BackendUnderTest } from './figures/backend';
 import { conversationFigures } from './figures/conversation';
 import { refreshFigures } from './figures/refresh';
 import { startupFigures } from './figures/startup';
@@ -24,7 +24,7 @@ const wanted = (name: string) => !only || only.includes(name);
 async function main(): Promise<void> {
   console.log('Building the app and the floor for production…');
   await buildAll();
-  const servers = await startServers();
+  const servers = await startServers({ postgres: wanted('backend') });
   const browser = await launchBrowser();
   const bare = await BareBrowser.launch();
   const figures: Figure[] = [];
@@ -41,7 +41,13 @@ async function main(): Promise<void> {
       report(await conversationFigures(bare, servers.appUrl, quick ? 2 : 5));
     if (wanted('animation'))
       report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
-    if (wanted('backend')) report(await backendFigures(servers.backendUrl, quick ? 3 : 10));
+    if (wanted('backend')) {
+      const stores: BackendUnderTest[] = [{ url: servers.backendUrl }];
+      if (servers.postgresBackendUrl) {
+        stores.push({ url: servers.postgresBackendUrl, label: 'PostgreSQL' });
+      }
+      report(await backendFigures(stores, quick ? 3 : 10));
+    }
   } finally {
     await browser.close();
     await bare.close();

@@ -74,34 +74,55 @@ async function load(
   };
 }
 
-export async function backendFigures(backendUrl: string, seconds: number): Promise<Figure[]> {
-  const tokens = await mintTokens(backendUrl);
+/** One backend to measure; `label` names its store in the figures (none: the default). */
+export interface BackendUnderTest {
+  url: string;
+  label?: string;
+}
+
+async function storeFigures(
+  backend: BackendUnderTest,
+  floor: Load,
+  seconds: number,
+): Promise<Figure[]> {
+  const tokens = await mintTokens(backend.url);
+  const put = await load(`${backend.url}/api/progress`, seconds, 'PUT', tokens);
+  const get = await load(`${backend.url}/api/progress`, seconds, 'GET', tokens);
+  const on = backend.label ? ` (${backend.label})` : '';
+  return [
+    {
+      name: `GET /api/progress throughput${on}`,
+      value: get.requestsPerSecond,
+      unit: 'req/s',
+      floor: floor.requestsPerSecond,
+    },
+    { name: `GET /api/progress p99${on}`, value: get.p99, unit: 'ms', floor: floor.p99 },
+    {
+      name: `PUT /api/progress throughput${on}`,
+      value: put.requestsPerSecond,
+      unit: 'req/s',
+      floor: floor.requestsPerSecond,
+    },
+    { name: `PUT /api/progress p99${on}`, value: put.p99, unit: 'ms', floor: floor.p99 },
+    {
+      name: `backend non-2xx or failed responses${on}`,
+      value: get.errors + put.errors,
+      unit: 'responses',
+    },
+  ];
+}
+
+/** Each backend's figures beside one measurement of the bare route. */
+export async function backendFigures(
+  backends: BackendUnderTest[],
+  seconds: number,
+): Promise<Figure[]> {
   const floorServer = await startFloorServer();
   try {
     const floor = await load(floorServer.url, seconds, 'GET');
-    const put = await load(`${backendUrl}/api/progress`, seconds, 'PUT', tokens);
-    const get = await load(`${backendUrl}/api/progress`, seconds, 'GET', tokens);
-    return [
-      {
-        name: 'GET /api/progress throughput',
-        value: get.requestsPerSecond,
-        unit: 'req/s',
-        floor: floor.requestsPerSecond,
-      },
-      { name: 'GET /api/progress p99', value: get.p99, unit: 'ms', floor: floor.p99 },
-      {
-        name: 'PUT /api/progress throughput',
-        value: put.requestsPerSecond,
-        unit: 'req/s',
-        floor: floor.requestsPerSecond,
-      },
-      { name: 'PUT /api/progress p99', value: put.p99, unit: 'ms', floor: floor.p99 },
-      {
-        name: 'backend non-2xx or failed responses',
-        value: get.errors + put.errors,
-        unit: 'responses',
-      },
-    ];
+    const figures: Figure[] = [];
+    for (const backend of backends) figures.push(...(await storeFigures(backend, floor, seconds)));
+    return figures;
   } finally {
     await floorServer.close();
   }

@@ -17,6 +17,8 @@ export default async function setup(project: TestProject): Promise<(() => void) 
     return undefined;
   }
   const server = await startTemporaryPostgres();
+  // Also when the run is interrupted: the server must not outlive it.
+  process.once('exit', server.stop);
   project.provide('postgresUrl', server.url);
   return server.stop;
 }
