@@ -4,11 +4,11 @@
 import Database from 'better-sqlite3';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { dataDirSetting } from './settings';
+import { dataDirSetting, storageSettings } from './settings';
 import { DATABASE_FILE } from './store/sqlite/database';
 
 async function backUp(target: string): Promise<void> {
-  if (process.env.ANCHORLY_DATABASE_URL?.trim()) {
+  if (storageSettings().databaseUrl !== undefined) {
     throw new Error(
       'ANCHORLY_DATABASE_URL is set: the backend keeps its data in PostgreSQL, so back it up with pg_dump (server/README.md, Running on PostgreSQL).',
     );
