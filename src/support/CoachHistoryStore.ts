@@ -9,6 +9,17 @@ export interface StoredConversation {
   unreadable: boolean;
 }
 
+// The history last read or written: a long conversation is parsed once per run, not at every
+// opening of the coach. Keyed by the stored text, so a changed history is read again.
+let known: { text: string; messages: readonly CoachMessage[] } | undefined;
+
+function parsed(text: string): readonly CoachMessage[] | undefined {
+  if (known?.text === text) return known.messages;
+  const messages = parseCoachHistory(text);
+  if (messages) known = { text, messages };
+  return messages;
+}
+
 /**
  * The conversation kept on this phone. An unreadable history stays where it is until the
  * first save, which first moves its text aside under "coach_history_unreadable".
@@ -30,7 +41,7 @@ export class CoachHistoryStore {
       return { messages: [], unreadable: true };
     }
     if (text === undefined) return { messages: [], unreadable: false };
-    const messages = parseCoachHistory(text);
+    const messages = parsed(text);
     if (messages) return { messages, unreadable: false };
     this.#unreadableText = text;
     return { messages: [], unreadable: true };
@@ -38,7 +49,9 @@ export class CoachHistoryStore {
 
   async save(messages: readonly CoachMessage[]): Promise<void> {
     await this.#keepUnreadableAside();
-    await this.#preferences.writeText(PreferenceKeys.coachHistory, serialiseCoachHistory(messages));
+    const text = serialiseCoachHistory(messages);
+    await this.#preferences.writeText(PreferenceKeys.coachHistory, text);
+    known = { text, messages };
   }
 
   async clear(): Promise<void> {

@@ -1,4 +1,4 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import './CoachInput.css';
@@ -13,7 +13,7 @@ type Props = {
   sendDisabled: boolean;
 };
 
-/** The field that grows to five lines and the send button beside it. */
+/** The field that grows to five lines and the send button beside it, as plain elements. */
 export function CoachInput({ draft, onDraft, onSend, sendDisabled }: Props) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
@@ -22,29 +22,29 @@ export function CoachInput({ draft, onDraft, onSend, sendDisabled }: Props) {
   };
   return (
     <div className="coach-input">
-      <IonTextarea
+      <textarea
         className="coach-input__field"
         aria-label="Message"
         placeholder="Say what's going on…"
         value={draft}
         rows={1}
-        autoGrow
-        maxlength={maxMessageLength}
-        autocapitalize="sentences"
-        enterkeyhint="send"
-        onIonInput={(event) => onDraft(event.detail.value ?? '')}
+        maxLength={maxMessageLength}
+        autoCapitalize="sentences"
+        enterKeyHint="send"
+        onChange={(event) => onDraft(event.target.value)}
         onKeyDown={onKeyDown}
       />
-      <IonButton
-        className="coach-input__send"
-        shape="round"
+      <button
+        type="button"
+        className="coach-input__send ion-activatable"
         aria-label="Send"
         title="Send"
         disabled={sendDisabled}
         onClick={onSend}
       >
         <GlyphIcon glyph="arrow_upward" size={22} />
-      </IonButton>
+        <IonRippleEffect />
+      </button>
     </div>
   );
 }

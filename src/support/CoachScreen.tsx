@@ -1,26 +1,15 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
-import { routes } from '../ui/navigation/routes';
 import { useNavigation } from '../ui/navigation/useNavigation';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { afterNextFrame } from './afterNextFrame';
 import { CoachClient } from './CoachClient';
 import { CoachConversation } from './CoachConversation';
 import { CoachError } from './CoachError';
+import { CoachHeader } from './CoachHeader';
 import { CoachHistoryStore } from './CoachHistoryStore';
 import { CoachInput } from './CoachInput';
 import { CoachIntro } from './CoachIntro';
@@ -109,28 +98,7 @@ export function CoachScreen({ firstMessage }: Props) {
   const showIntro = empty && !state.waiting;
   return (
     <IonPage className="coach-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={routes.home} text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>
-            <h1 className="coach-screen__title">Coach</h1>
-            <p className="coach-screen__subtitle">Private · no judgement</p>
-          </IonTitle>
-          {!empty && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label="Clear conversation"
-                title="Clear conversation"
-                onClick={() => void clear()}
-              >
-                <GlyphIcon glyph="delete_outline" size={24} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <CoachHeader onBack={navigation.closePage} onClear={empty ? undefined : () => void clear()} />
       <IonContent scrollY={showIntro}>
         {showIntro ? (
           <CoachIntro onPrompt={send} historyUnreadable={state.historyUnreadable} />
@@ -144,7 +112,7 @@ export function CoachScreen({ firstMessage }: Props) {
           />
         )}
       </IonContent>
-      <IonFooter className="coach-screen__footer">
+      <footer className="coach-screen__footer">
         {state.errorText !== undefined && (
           <div className="coach-screen__error-row">
             <p className="coach-screen__error" role="alert">
@@ -167,7 +135,7 @@ export function CoachScreen({ firstMessage }: Props) {
           onSend={() => send(state.draft)}
           sendDisabled={state.waiting}
         />
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 }

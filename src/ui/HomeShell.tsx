@@ -47,10 +47,11 @@ export const HomeShell = memo(function HomeShell() {
   const [selected, setSelected] = useState(0);
   const chosen = useRef(0);
   const hasStatus = useAppSelector(selectHasStatus);
+  const controller = useAppController({ follow: false });
   useEngineRequests(navigation);
   useEffect(() => {
-    if (hasStatus) preloadScreens();
-  }, [hasStatus]);
+    if (hasStatus) preloadScreens(controller.preferences);
+  }, [hasStatus, controller]);
   const choose = useCallback((index: number) => {
     chosen.current = index;
     const key = homeTabs[index]?.key ?? 'protect';

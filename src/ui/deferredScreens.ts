@@ -1,3 +1,4 @@
+import type { PreferenceStore } from '../app/PreferenceStore';
 import { deferred } from './deferred';
 
 // What the first screen does not show, each in a chunk of its own.
@@ -32,9 +33,10 @@ let preloading = false;
 
 /**
  * Loads every deferred screen, one chunk at a time while the main thread is idle, starting
- * after the frame being drawn, so that no later tap waits for code.
+ * after the frame being drawn, so that no later tap waits for code; then reads the stored
+ * conversation, so that the coach opens without parsing it.
  */
-export function preloadScreens(): void {
+export function preloadScreens(preferences: PreferenceStore): void {
   if (preloading) return;
   preloading = true;
   requestAnimationFrame(() =>
@@ -44,6 +46,9 @@ export function preloadScreens(): void {
         // A chunk that failed is loaded when its screen is opened.
         await screen.load().catch(() => undefined);
       }
+      await whenIdle();
+      const { CoachHistoryStore } = await import('../support/CoachHistoryStore');
+      new CoachHistoryStore(preferences).read();
     }, 0),
   );
 }

@@ -2,6 +2,7 @@ import {
   analytics,
   analyticsOutline,
   arrowBack,
+  arrowBackSharp,
   arrowForward,
   arrowUp,
   ban,
@@ -71,6 +72,7 @@ import { ioniconShapes, type GlyphShape } from './glyphShapes';
 const ionicons = {
   all_inclusive: infinite,
   arrow_back: arrowBack,
+  arrow_back_sharp: arrowBackSharp,
   arrow_forward: arrowForward,
   arrow_upward: arrowUp,
   auto_awesome: sparkles,
