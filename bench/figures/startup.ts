@@ -5,6 +5,7 @@ import { median, type Figure } from '../stats';
 
 interface Load {
   readyMs: number;
+  firstPaintMs: number;
   gzippedBytes: { js: number; css: number };
 }
 
@@ -27,6 +28,9 @@ async function loadOnce(
   await phone.navigate(url);
   const readyMs = await phone.poll<number>(paintedFrame(selector));
   const fetched = await phone.evaluate<string[]>(fetchedBy(readyMs));
+  const firstPaintMs = await phone.evaluate<number>(
+    `(performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime ?? -1`,
+  );
   await phone.close();
   const gzipped = async (kind: RegExp) => {
     const files = fetched.filter((name) => kind.test(new URL(name).pathname));
@@ -37,7 +41,11 @@ async function loadOnce(
     );
     return sizes.reduce((a, b) => a + b, 0);
   };
-  return { readyMs, gzippedBytes: { js: await gzipped(/\.m?js$/), css: await gzipped(/\.css$/) } };
+  return {
+    readyMs,
+    firstPaintMs,
+    gzippedBytes: { js: await gzipped(/\.m?js$/), css: await gzipped(/\.css$/) },
+  };
 }
 
 export async function startupFigures(
@@ -87,6 +95,7 @@ export async function startupFigures(
   });
   const kb = (bytes: number) => bytes / 1024;
   return [
+    figure('first paint', 'ms', (l) => l.firstPaintMs),
     figure('startup to painted first status', 'ms', (l) => l.readyMs),
     figure('first-screen JavaScript (gzip)', 'KB', (l) => kb(l.gzippedBytes.js)),
     figure('first-screen CSS (gzip)', 'KB', (l) => kb(l.gzippedBytes.css)),

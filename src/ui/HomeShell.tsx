@@ -63,7 +63,6 @@ export const HomeShell = memo(function HomeShell() {
       () => void showSnack(genericFailureText),
     );
   }, []);
-  const controller = useAppController({ follow: false });
   // Back returns to the Protect tab first, then leaves the app, as Android apps do.
   const back = useCallback(
     () => (selected === 0 ? controller.leaveApp() : choose(0)),

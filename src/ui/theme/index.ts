@@ -6,6 +6,7 @@ import '@fontsource-variable/inter/index.css';
 import './motion.css';
 import './typography.css';
 import './ionic.css';
+import './startupSkeleton.css';
 import { schemeCss } from './schemeCss';
 
 const style = document.createElement('style');
