@@ -1,6 +1,12 @@
+import type {
+  EngineArgs,
+  EngineMethod,
+  EngineResult,
+  PartnerDetails,
+  RestoredProgress,
+} from './AnchorlyEnginePlugin';
 import type { MethodCallHandler, MethodChannel } from './MethodChannel';
 import { readEngineStatus, type EngineStatus } from './EngineStatus';
-import type { SavedProgress } from '../../common/progressSnapshot';
 
 /** The engine answered with a value of another type than the method's result. */
 export class EngineAnswerError extends TypeError {
@@ -10,14 +16,12 @@ export class EngineAnswerError extends TypeError {
   }
 }
 
-export interface PartnerDetails {
-  email: string;
-  name: string;
-  user: string;
-}
+/** The arguments a call of `M` takes: none, or its one argument map. */
+type CallArgs<M extends EngineMethod> = EngineArgs<M> extends undefined ? [] : [EngineArgs<M>];
 
-/** What the engine takes over from a saved copy. */
-export type RestoredProgress = Omit<SavedProgress, 'longestStreak' | 'urgesOvercome'>;
+type MethodAnswering<R> = {
+  [M in EngineMethod]: EngineResult<M> extends R ? M : never;
+}[EngineMethod];
 
 /** The typed client of the engine channel: one method per channel method. */
 export class EngineChannel {
@@ -30,7 +34,7 @@ export class EngineChannel {
   }
 
   async status(): Promise<EngineStatus> {
-    return readEngineStatus(await this.#channel.invokeMethod('status'), this.#now());
+    return readEngineStatus(await this.#invoke('status'), this.#now());
   }
 
   start = (): Promise<boolean> => this.#boolean('start');
@@ -70,14 +74,22 @@ export class EngineChannel {
     this.#channel.setMethodCallHandler(handler);
   }
 
-  async #boolean(method: string, args?: Record<string, unknown>): Promise<boolean> {
-    const answer = await this.#channel.invokeMethod(method, args);
+  /** The engine's answer, unchecked: what arrives is whatever the engine sent. */
+  #invoke<M extends EngineMethod>(method: M, ...args: CallArgs<M>): Promise<unknown> {
+    return this.#channel.invokeMethod(method, args[0]);
+  }
+
+  async #boolean<M extends MethodAnswering<boolean>>(
+    method: M,
+    ...args: CallArgs<M>
+  ): Promise<boolean> {
+    const answer = await this.#invoke(method, ...args);
     if (answer === null || answer === undefined) return false;
     if (typeof answer !== 'boolean') throw new EngineAnswerError(method, 'a boolean');
     return answer;
   }
 
-  async #plain(method: string, args?: Record<string, unknown>): Promise<void> {
-    await this.#channel.invokeMethod(method, args);
+  async #plain<M extends MethodAnswering<null>>(method: M, ...args: CallArgs<M>): Promise<void> {
+    await this.#invoke(method, ...args);
   }
 }

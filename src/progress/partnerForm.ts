@@ -1,4 +1,4 @@
-import type { PartnerDetails } from '../engine/EngineChannel';
+import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
 import type { EngineStatus } from '../engine/EngineStatus';
 import { isValidPartnerEmail } from '../../common/partnerEmail';
 

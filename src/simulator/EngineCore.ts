@@ -5,6 +5,7 @@ import { noteBlock } from './checkInRule';
 import { countBlock, nextLocalMidnight, rolledOver } from './dailyCounts';
 import { freshEngineState, guardWatching, hasPartner, type EngineState } from './engineState';
 import { partnerAlert, type AlertKind } from './partnerAlerts';
+import { lockInForce } from './lockRules';
 import { classifySite, hostOf } from './siteFilter';
 import { consistent, statusMapOf, type SimulatedStatusMap } from './statusMap';
 import type { SimulatorStore } from './SimulatorStore';
@@ -67,6 +68,11 @@ export class EngineCore implements PhoneSettings {
 
   get state(): Readonly<EngineState> {
     return rolledOver(this.#state, this.now);
+  }
+
+  /** A strict-mode lock holds now. */
+  get locked(): boolean {
+    return lockInForce(this.state.lockedUntil, this.now);
   }
 
   /** The status map as it stands, leaving the one-shot flags in place. */

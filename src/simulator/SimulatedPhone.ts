@@ -29,7 +29,7 @@ export class SimulatedPhone {
   /** The controls that `window.anchorlySimulator` exposes. */
   readonly simulator: AnchorlySimulator;
   readonly #core: EngineCore;
-  readonly #methods: Map<string, ChannelMethod>;
+  readonly #methods: (method: string) => ChannelMethod | undefined;
   readonly #http: HttpClientFactory;
   readonly #refreshListeners = new Set<() => void>();
   readonly #teardown: (() => void)[] = [];
@@ -57,7 +57,7 @@ export class SimulatedPhone {
       -MAX_LOGGED_CALLS,
     );
     void this.#core.outbox.flush();
-    const handler = this.#methods.get(method);
+    const handler = this.#methods(method);
     if (!handler) throw new EngineCallError('UNIMPLEMENTED', `"${method}" is not implemented`);
     return handler(args ?? {});
   }

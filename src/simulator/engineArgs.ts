@@ -9,15 +9,14 @@ export class EngineCallError extends Error {
   }
 }
 
-export type CallArgs = Record<string, unknown>;
-
-function read<T>(
-  args: CallArgs,
-  key: string,
+// Validators take only the keys the contract gives the method's arguments.
+function read<Args extends object, T>(
+  args: Args,
+  key: keyof Args & string,
   accepts: (value: unknown) => value is T,
   expected: string,
 ): T {
-  const value = args[key];
+  const value: unknown = args[key];
   if (!accepts(value)) {
     throw new EngineCallError('INVALID_ARGUMENT', `"${key}" must be ${expected}`);
   }
@@ -33,19 +32,24 @@ const isNumberOrNothing = (value: unknown): value is number | null | undefined =
 const isTextOrNothing = (value: unknown): value is string | null | undefined =>
   value === undefined || value === null || typeof value === 'string';
 
-export const booleanArg = (args: CallArgs, key: string): boolean =>
+export const booleanArg = <Args extends object>(args: Args, key: keyof Args & string): boolean =>
   read(args, key, isBoolean, 'a boolean');
 
-export const textArg = (args: CallArgs, key: string): string => read(args, key, isText, 'a text');
+export const textArg = <Args extends object>(args: Args, key: keyof Args & string): string =>
+  read(args, key, isText, 'a text');
 
 /** A whole number of at least 0. */
-export const countArg = (args: CallArgs, key: string): number =>
+export const countArg = <Args extends object>(args: Args, key: keyof Args & string): number =>
   read(args, key, isCount, 'a whole number of at least 0');
 
 /** A number made whole, 0 when missing or null. */
-export const optionalIntegerArg = (args: CallArgs, key: string): number =>
-  Math.trunc(read(args, key, isNumberOrNothing, 'a number') ?? 0);
+export const optionalIntegerArg = <Args extends object>(
+  args: Args,
+  key: keyof Args & string,
+): number => Math.trunc(read(args, key, isNumberOrNothing, 'a number') ?? 0);
 
 /** A text, "" when missing or null. */
-export const optionalTextArg = (args: CallArgs, key: string): string =>
-  read(args, key, isTextOrNothing, 'a text') ?? '';
+export const optionalTextArg = <Args extends object>(
+  args: Args,
+  key: keyof Args & string,
+): string => read(args, key, isTextOrNothing, 'a text') ?? '';

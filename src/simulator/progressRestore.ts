@@ -1,4 +1,4 @@
-import type { RestoredProgress } from '../engine/EngineChannel';
+import type { RestoredProgress } from '../engine/AnchorlyEnginePlugin';
 import type { EngineState } from './engineState';
 import { lockInForce } from './lockRules';
 

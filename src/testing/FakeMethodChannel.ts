@@ -1,3 +1,4 @@
+import type { EngineMethod } from '../engine/AnchorlyEnginePlugin';
 import type { ChannelArgs, MethodCallHandler, MethodChannel } from '../engine/MethodChannel';
 
 export interface ChannelCall {
@@ -16,17 +17,17 @@ export class FakeMethodChannel implements MethodChannel {
   readonly #answers = new Map<string, Answer>();
   #handler: MethodCallHandler | null = null;
 
-  answer(method: string, value: unknown): this {
+  answer(method: EngineMethod, value: unknown): this {
     this.#answers.set(method, () => value);
     return this;
   }
 
-  answerWith(method: string, answer: Answer): this {
+  answerWith(method: EngineMethod, answer: Answer): this {
     this.#answers.set(method, answer);
     return this;
   }
 
-  fail(method: string, error: Error = new Error(`${method} failed`)): this {
+  fail(method: EngineMethod, error: Error = new Error(`${method} failed`)): this {
     this.#answers.set(method, () => {
       throw error;
     });
