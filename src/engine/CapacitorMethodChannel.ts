@@ -22,8 +22,9 @@ export class CapacitorMethodChannel implements MethodChannel {
     this.#listening = true;
     void this.#plugin.addListener(ENGINE_CALL_EVENT, (call) => {
       const current = this.#handler;
-      const handled = current ? current(call.method, call.args ?? null) : Promise.resolve(null);
-      void handled
+      // The engine gets an answer whatever the handler does, even a throw before its promise.
+      void Promise.resolve()
+        .then(() => (current ? current(call.method, call.args ?? null) : null))
         .catch(() => null)
         .then((value) => this.#plugin.answer({ id: call.id, value: value ?? null }))
         .catch(() => undefined);
