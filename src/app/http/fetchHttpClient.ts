@@ -1,9 +1,11 @@
 import { HttpFailure, type HttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 
 /**
- * The browser's fetch. It cannot tell connecting from waiting for the response, so one
- * limit (the longer of the two) covers everything up to the response headers; a refused
- * connection is a `TypeError`, the limit an abort.
+ * The browser's fetch. It cannot tell connecting from waiting for the response, so with a
+ * response limit one limit (the longer of the two) covers everything up to the response
+ * headers; without one nothing of ours cuts the wait and only the browser's own connect
+ * time-out ends a connection that never comes. A refused connection is a `TypeError`, the
+ * limit an abort. The body is read to its end without a limit.
  */
 export function createFetchHttpClient(): HttpClient {
   const controllers = new Set<AbortController>();
@@ -11,8 +13,13 @@ export function createFetchHttpClient(): HttpClient {
     async request(request: HttpRequest): Promise<HttpResponse> {
       const controller = new AbortController();
       controllers.add(controller);
-      const limit = Math.max(request.connectTimeoutMs, request.responseTimeoutMs ?? 0);
-      const timer = setTimeout(() => controller.abort(new DOMException('', 'TimeoutError')), limit);
+      const timer =
+        request.responseTimeoutMs === undefined
+          ? undefined
+          : setTimeout(
+              () => controller.abort(new DOMException('', 'TimeoutError')),
+              Math.max(request.connectTimeoutMs, request.responseTimeoutMs),
+            );
       let response: Response;
       try {
         response = await fetch(request.url, {
