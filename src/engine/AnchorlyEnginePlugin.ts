@@ -219,6 +219,7 @@ export type AppMethods = {
 };
 
 export type EngineMethod = keyof EngineMethods;
+export type AppMethod = keyof AppMethods;
 export type EngineArgs<M extends EngineMethod> = EngineMethods[M]['args'];
 export type EngineResult<M extends EngineMethod> = EngineMethods[M]['result'];
 

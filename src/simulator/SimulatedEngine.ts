@@ -1,8 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
 import type {
   AnchorlyEnginePlugin,
+  AppMethod,
   EngineCallOptions,
   EngineCallResult,
+  EngineInboundCall,
 } from '../engine/AnchorlyEnginePlugin';
 import { ENGINE_CALL_EVENT } from '../engine/AnchorlyEnginePlugin';
 import type { AnchorlySimulator } from './simulatorApi';
@@ -26,7 +28,8 @@ export class SimulatedEngine extends WebPlugin implements AnchorlyEnginePlugin {
     this.#phone = options ? new SimulatedPhone(options) : (pagePhone ??= new SimulatedPhone());
     this.#unsubscribe = this.#phone.onRefresh(() => {
       const id = `refresh-${this.#nextRefreshId++}`;
-      this.notifyListeners(ENGINE_CALL_EVENT, { id, method: 'refresh' });
+      const call: EngineInboundCall = { id, method: 'refresh' satisfies AppMethod };
+      this.notifyListeners(ENGINE_CALL_EVENT, call);
     });
   }
 
