@@ -56,6 +56,18 @@ describe('PartnerScreen', () => {
       .not.toBeInTheDocument();
   });
 
+  it('opens with the stored partner again after an edit was left unsaved', async () => {
+    await openSheet({ partnerName: 'Sam', partnerEmail: 'sam@example.org' });
+    await fill({ "Partner's name": 'Someone else' });
+    await userEvent.keyboard('{Escape}');
+    await expect
+      .element(page.getByRole('heading', { name: 'Accountability partner' }))
+      .not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Open partner' }));
+    await expect.element(field("Partner's name")).toHaveValue('Sam');
+    await expect.element(field("Partner's email")).toHaveValue('sam@example.org');
+  });
+
   it('reports a refusal from the engine as strict mode', async () => {
     const { channel } = await openSheet({
       userName: 'Alex',

@@ -8,10 +8,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { routes } from '../ui/navigation/routes';
+import { usePageOpening } from '../ui/usePageOpening';
 import { appVersion } from './settingsRules';
 import { loadThirdPartyLicences } from './thirdPartyLicences';
 import './LicencePage.css';
@@ -19,6 +20,13 @@ import './LicencePage.css';
 /** The open-source licences: the blocklists registered at start-up, then the libraries. */
 export function LicencePage() {
   const [libraries, setLibraries] = useState<LicenceEntry[] | undefined>(undefined);
+  const { opening } = usePageOpening();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // Each opening starts at the top with every licence folded.
+  useEffect(() => {
+    if (opening > 0) void content.current?.scrollToTop(0);
+  }, [opening]);
 
   useEffect(() => {
     let shown = true;
@@ -42,8 +50,8 @@ export function LicencePage() {
           <IonTitle>Licences</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="licence-page">
+      <IonContent ref={content}>
+        <div className="licence-page" key={opening}>
           <div className="licence-page__app">
             <h1 className="anchorly-headline">Anchorly</h1>
             <p className="anchorly-secondary">{appVersion}</p>

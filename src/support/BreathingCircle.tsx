@@ -10,13 +10,15 @@ const MAX_FRAME_MS = 100;
 type Props = {
   /** Called each time a new breathing cycle begins. */
   onCycle: () => void;
+  /** The exercise runs only while true; a new circle starts a new exercise. */
+  running: boolean;
 };
 
 /**
  * The 16-second breathing exercise. The scale is written straight to the circle every
  * frame; only the two labels re-render, and only when they change.
  */
-export function BreathingCircle({ onCycle }: Props) {
+export function BreathingCircle({ onCycle, running }: Props) {
   const disc = useRef<HTMLDivElement>(null);
   const glow = useRef<HTMLDivElement>(null);
   const [{ label, countdown }, setLabels] = useState(() => breathFrame(0));
@@ -26,19 +28,22 @@ export function BreathingCircle({ onCycle }: Props) {
     cycleListener.current = onCycle;
   }, [onCycle]);
 
+  // Where the exercise stands, so a stop and a restart carry on rather than jump.
+  const progress = useRef({ elapsed: 0, previous: 0 });
+
   useEffect(() => {
+    if (!running) return;
     const still = prefersReducedMotion();
-    let elapsed = 0;
-    let previous = 0;
     let last = performance.now();
     let handle = 0;
     const frame = (now: number) => {
-      elapsed += Math.min(MAX_FRAME_MS, Math.max(0, now - last));
+      const state = progress.current;
+      state.elapsed += Math.min(MAX_FRAME_MS, Math.max(0, now - last));
       last = now;
-      const v = cycleValue(elapsed);
+      const v = cycleValue(state.elapsed);
       // A value below the last one: the cycle wrapped round.
-      if (v < previous) cycleListener.current();
-      previous = v;
+      if (v < state.previous) cycleListener.current();
+      state.previous = v;
       const next = breathFrame(v);
       const scale = still ? 1 : next.scale;
       if (disc.current) disc.current.style.transform = `scale(${scale})`;
@@ -50,7 +55,7 @@ export function BreathingCircle({ onCycle }: Props) {
     };
     handle = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(handle);
-  }, []);
+  }, [running]);
 
   const initial = `scale(${prefersReducedMotion() ? 1 : breathFrame(0).scale})`;
   return (

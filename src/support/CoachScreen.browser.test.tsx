@@ -28,6 +28,7 @@ async function homeWith(history?: string) {
 
 const openCoach = () => userEvent.click(page.getByRole('button', { name: 'Coach' }));
 const field = () => page.getByRole('textbox', { name: 'Message' });
+const typing = () => page.getByRole('status', { name: 'The coach is typing' });
 
 describe('CoachScreen', () => {
   it('opens a 10,000-turn conversation at its oldest turn without building every bubble', async () => {
@@ -134,6 +135,60 @@ describe('CoachScreen', () => {
       expect(document.querySelector('ion-toast')?.message).toBe(CoachTexts.noConnection),
     );
     await expect.element(page.getByRole('button', { name: 'Report this reply' })).toBeEnabled();
+  });
+
+  it.each([
+    ['arrives while the coach is closed', true],
+    ['arrives after the coach was opened again', false],
+  ])(
+    'drops a reply that %s, and the new opening takes a new message',
+    async (_case, answerWhileAway) => {
+      const { http, storage } = await homeWith(turns(2));
+      await openCoach();
+      await userEvent.fill(field(), 'Are you there?');
+      await userEvent.click(page.getByRole('button', { name: 'Send' }));
+      await expect.element(typing()).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Back' }));
+      await expect.element(page.getByRole('heading', { name: 'Coach' })).not.toBeInTheDocument();
+
+      if (answerWhileAway) http.respond(200, { reply: 'Too late' });
+      await openCoach();
+      if (!answerWhileAway) http.respond(200, { reply: 'Too late' });
+      await expect.element(page.getByText('Turn 2', { exact: true })).toBeVisible();
+      await expect.element(typing()).not.toBeInTheDocument();
+      await expect.element(field()).toHaveValue('');
+      expect(document.body.textContent).not.toContain('Are you there?');
+
+      await userEvent.fill(field(), 'Still here');
+      await userEvent.click(page.getByRole('button', { name: 'Send' }));
+      await expect.element(typing()).toBeVisible();
+      http.respond(200, { reply: 'Good to hear' });
+      await expect.element(page.getByText('Good to hear')).toBeVisible();
+      await expect.element(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+      expect(document.body.textContent).not.toContain('Too late');
+      const stored = JSON.parse(storage.data.get('coach_history')!.slice(2)) as unknown[];
+      expect(stored.slice(2)).toEqual([
+        { role: 'user', content: 'Still here' },
+        { role: 'assistant', content: 'Good to hear' },
+      ]);
+    },
+  );
+
+  it('sends the hand-over of each opening from the urge screen', async () => {
+    const { http } = await homeWith();
+    for (const round of [1, 2]) {
+      await userEvent.click(page.getByRole('button', { name: "I'm having an urge" }));
+      await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
+      await expect.element(typing()).toBeVisible();
+      http.respond(200, { reply: `Reply ${round}` });
+      await expect.element(page.getByText(`Reply ${round}`)).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Back' }));
+      await userEvent.click(page.getByRole('button', { name: 'Close' }));
+      await expect.element(page.getByRole('button', { name: 'Coach' })).toBeVisible();
+    }
+    expect(http.bodies().map((b) => (b as { messages: unknown[] }).messages.length)).toEqual([
+      1, 3,
+    ]);
   });
 
   it('clears only after "Clear", and hides the bin while the chat is empty', async () => {

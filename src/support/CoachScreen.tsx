@@ -3,8 +3,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
+import { takeOver } from '../ui/navigation/coachHandoff';
 import { useNavigation } from '../ui/navigation/useNavigation';
 import { genericFailureText, showSnack } from '../ui/snack';
+import { useOpeningState } from '../ui/useOpeningState';
+import { usePageOpening } from '../ui/usePageOpening';
 import { afterNextFrame } from './afterNextFrame';
 import { CoachClient } from './CoachClient';
 import { CoachConversation } from './CoachConversation';
@@ -18,7 +21,6 @@ import type { CoachMessage } from './CoachMessage';
 import { confirmClear } from './confirmClear';
 import { confirmReport } from './confirmReport';
 import { scrollToEnd } from './scrollToEnd';
-import { usePageShown } from './usePageShown';
 import './CoachScreen.css';
 
 const SCROLL_MS = 250;
@@ -26,18 +28,23 @@ const SCROLL_MS = 250;
 export const reportedText = 'Thanks for telling us. The reply was reported.';
 
 type Props = {
-  /** Sent by the screen itself, once, right after it is first shown. */
-  firstMessage?: string;
+  /** The key of a first message handed over by the opener, sent once the screen shows. */
+  handOverKey: string | null;
 };
 
 /** A private chat with the AI coach, kept only on this phone. */
-export function CoachScreen({ firstMessage }: Props) {
+export function CoachScreen({ handOverKey }: Props) {
   const controller = useAppController({ follow: false });
-  const isShown = usePageShown();
+  const { opening, isShown } = usePageOpening();
   const [scroller, setScroller] = useState<HTMLElement>();
+  const [atEnd, setAtEnd] = useOpeningState(opening, true);
+  const onAtEnd = useCallback((end: boolean) => setAtEnd(() => end), [setAtEnd]);
+  const stopScroll = useRef(() => {});
   const [presentAlert] = useIonAlert();
   const navigation = useNavigation();
-  const [conversation] = useState(() => {
+  // Each opening has its own conversation: a reply still on its way to an earlier one is
+  // dropped there, unstored, and never holds this one up.
+  const startConversation = () => {
     const created = new CoachConversation({
       client: new CoachClient({ http: controller.http, settings: controller.settings }),
       history: new CoachHistoryStore(controller.preferences),
@@ -45,8 +52,11 @@ export function CoachScreen({ firstMessage }: Props) {
       streakDays: () => controller.streakDays,
     });
     created.load();
-    return created;
-  });
+    return { opening, conversation: created };
+  };
+  const [session, setSession] = useState(startConversation);
+  if (session.opening !== opening) setSession(startConversation());
+  const { conversation } = session;
   const state = useSyncExternalStore(conversation.subscribe, () => conversation.state);
 
   const send = useCallback(
@@ -58,21 +68,30 @@ export function CoachScreen({ firstMessage }: Props) {
     [conversation, isShown],
   );
 
-  useEffect(() => {
-    if (state.scrollRequest === 0 || !scroller) return;
-    afterNextFrame(() => {
-      if (isShown()) scrollToEnd(scroller, prefersReducedMotion() ? 0 : SCROLL_MS, easeOutCurve);
-    });
-  }, [state.scrollRequest, scroller, isShown]);
+  const toEnd = useCallback(() => {
+    if (!scroller || !isShown()) return;
+    stopScroll.current();
+    stopScroll.current = scrollToEnd(
+      scroller,
+      prefersReducedMotion() ? 0 : SCROLL_MS,
+      easeOutCurve,
+    );
+  }, [scroller, isShown]);
 
-  const firstSent = useRef(false);
   useEffect(() => {
-    if (firstMessage === undefined || firstSent.current) return;
-    firstSent.current = true;
+    if (state.scrollRequest !== 0) afterNextFrame(toEnd);
+  }, [state.scrollRequest, toEnd]);
+  useEffect(() => () => stopScroll.current(), [scroller]);
+
+  useEffect(() => {
+    // Taken only once this opening shows, so a new opening's message is never lost to the last.
+    if (!isShown()) return;
+    const firstMessage = takeOver(handOverKey);
+    if (firstMessage === undefined) return;
     afterNextFrame(() => {
       if (isShown()) send(firstMessage);
     });
-  }, [firstMessage, isShown, send]);
+  }, [handOverKey, isShown, send]);
 
   const report = useCallback(
     async (turn: CoachMessage) => {
@@ -104,12 +123,26 @@ export function CoachScreen({ firstMessage }: Props) {
           <CoachIntro onPrompt={send} historyUnreadable={state.historyUnreadable} />
         ) : (
           <CoachList
+            key={opening}
             messages={state.messages}
             waiting={state.waiting}
             onScroller={setScroller}
             replyReports={state.replyReports}
             onReport={report}
+            onAtEnd={onAtEnd}
           />
+        )}
+        {!showIntro && !atEnd && (
+          <IonButton
+            slot="fixed"
+            shape="round"
+            className="coach-screen__latest"
+            aria-label="Jump to the latest message"
+            title="Jump to the latest message"
+            onClick={toEnd}
+          >
+            <GlyphIcon glyph="expand_more" size={24} />
+          </IonButton>
         )}
       </IonContent>
       <footer className="coach-screen__footer">

@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { useNavigation } from '../ui/navigation/useNavigation';
 import { genericFailureText, showSnack } from '../ui/snack';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useOpeningState } from '../ui/useOpeningState';
+import { usePageOpening } from '../ui/usePageOpening';
 import { BreathingCircle } from './BreathingCircle';
 import { UrgeTiles } from './UrgeTiles';
 import { urgeOvercomeText } from './urgeMessages';
-import { usePageShown } from './usePageShown';
 import './UrgeScreen.css';
 
 export const urgeCoachMessage = "I'm having an urge right now";
@@ -17,27 +17,26 @@ export const urgeCoachMessage = "I'm having an urge right now";
 export function UrgeScreen() {
   const controller = useAppController({ follow: false });
   const navigation = useNavigation();
-  const isMounted = useIsMounted();
-  const isShown = usePageShown();
-  const [cycle, setCycle] = useState(1);
-  const recording = useRef(false);
-  const nextCycle = useCallback(() => setCycle((c) => c + 1), []);
+  const { opening, open, isShown, isOpen } = usePageOpening();
+  const [cycle, setCycle] = useOpeningState(opening, 1);
+  // The opening whose press is being written: one press counts once per opening.
+  const recording = useRef<number>(undefined);
+  const nextCycle = useCallback(() => setCycle((c) => c + 1), [setCycle]);
 
   const madeIt = async () => {
-    // One press counts once; a second press while it is written does nothing.
-    if (recording.current) return;
-    recording.current = true;
+    if (recording.current === opening) return;
+    recording.current = opening;
     try {
       await controller.recordUrgeOvercome();
     } catch {
-      recording.current = false;
-      if (isMounted()) void showSnack(genericFailureText);
+      recording.current = undefined;
+      if (isOpen()) void showSnack(genericFailureText);
       return;
     }
-    if (!isMounted()) return;
+    if (!isOpen()) return;
     // Only this screen closes; with the coach opened above it meanwhile, it stays.
     if (isShown()) navigation.closePage();
-    else recording.current = false;
+    else recording.current = undefined;
     void showSnack(urgeOvercomeText(controller.urgesOvercome));
   };
 
@@ -59,7 +58,7 @@ export function UrgeScreen() {
             Urges rise, peak and fade, usually within 15 minutes. Breathe with the circle.
           </p>
           <div className="urge-screen__circle">
-            <BreathingCircle onCycle={nextCycle} />
+            <BreathingCircle key={opening} onCycle={nextCycle} running={open} />
           </div>
           <p className="urge-screen__round">Round {cycle}</p>
           <UrgeTiles />
