@@ -4,9 +4,9 @@ import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { GradientCard } from '../ui/components/GradientCard';
-import { formatWhen } from '../ui/format';
 import type { Gradient } from '../ui/gradient';
 import { isLockActive } from './layers';
+import { lockedUntilText } from './lockOptions';
 import { protectionLine } from './protectText';
 import { ShieldEmblem } from './ShieldEmblem';
 import { StatusChip } from './StatusChip';
@@ -33,8 +33,7 @@ function selectCard(controller: AppController) {
   const lockedUntil = status && isLockActive(status, now) ? status.lockedUntil : undefined;
   return {
     running: status?.running ?? false,
-    lockedText:
-      lockedUntil === undefined ? undefined : `Locked until ${formatWhen(lockedUntil, now)}`,
+    lockedText: lockedUntil === undefined ? undefined : lockedUntilText(lockedUntil, now),
     line: status ? protectionLine(status) : '',
   };
 }

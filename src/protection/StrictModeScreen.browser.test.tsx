@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '../testing/FakeClock';
+import { formatWhen } from '../ui/format';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
 import { renderApp } from '../testing/renderApp';
@@ -50,6 +51,33 @@ describe('StrictModeScreen', () => {
   it('tells the user a new lock extends the one in force', async () => {
     await openSheet({ running: true, lockedUntil: NOW + 60_000 });
     await expect.element(page.getByText(new RegExp(`${extendsLine}$`))).toBeVisible();
+  });
+
+  it('shows the lock in force, and says a shorter choice leaves it as it is', async () => {
+    const end = NOW + 24 * 3_600_000;
+    const { channel } = await openSheet({ running: true, lockedUntil: end });
+    await expect.element(page.getByText(`Locked until ${formatWhen(end, NOW)}`)).toBeVisible();
+
+    await userEvent.click(page.getByRole('button', { name: 'Lock for 1 hour' }));
+    await expect
+      .element(
+        page.getByText(
+          `Your current lock runs longer: protection stays locked until ${formatWhen(end, NOW)}.`,
+        ),
+      )
+      .toBeVisible();
+    expect(page.getByText('Protection locked for 1 hour.').elements()).toHaveLength(0);
+    expect(channel.methods()).toContain('lock');
+  });
+
+  it('opens on 1 hour again after a choice was left unlocked', async () => {
+    await openSheet({ running: true });
+    await userEvent.click(page.getByRole('radio', { name: /7 days/ }));
+    await userEvent.keyboard('{Escape}');
+    await expect.element(heading()).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Open strict mode' }));
+    await expect.element(page.getByRole('radio', { name: /1 hour/ })).toBeChecked();
+    await expect.element(page.getByRole('button', { name: 'Lock for 1 hour' })).toBeVisible();
   });
 
   it('stays open and silent when the lock call fails', async () => {

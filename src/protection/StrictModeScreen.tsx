@@ -6,8 +6,15 @@ import { OptionCard } from '../ui/components/OptionCard';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import type { Gradient } from '../ui/gradient';
 import { showSnack } from '../ui/snack';
+import { useIsMounted } from '../ui/useIsMounted';
 import { isLockActive } from './layers';
-import { lockButtonLabel, lockedMessage, lockOptions, strictModeIntro } from './lockOptions';
+import {
+  lockButtonLabel,
+  lockedMessage,
+  lockedUntilText,
+  lockOptions,
+  strictModeIntro,
+} from './lockOptions';
 import './StrictModeScreen.css';
 
 const lockGradient: Gradient = {
@@ -18,21 +25,29 @@ const lockGradient: Gradient = {
 /** Picks how long protection stays locked on, then locks it. */
 export function StrictModeScreen({ onClose }: { onClose: () => void }) {
   const controller = useAppController();
+  const isMounted = useIsMounted();
   const [selected, setSelected] = useState(0);
   const status = controller.status;
-  const locked = status !== undefined && isLockActive(status, controller.clock.now());
+  const now = controller.clock.now();
+  const lockEnd =
+    status !== undefined && isLockActive(status, now) ? status.lockedUntil : undefined;
   const option = lockOptions[selected] ?? lockOptions[0]!;
 
   // No busy state: a second press sends the same lock again, which the engine takes as it is.
   const lock = async () => {
+    const endBefore = controller.status?.lockedUntil;
     try {
       await controller.lockFor(option.durationMs);
     } catch {
       // The sheet stays open; nothing is said.
       return;
     }
+    // Closed meanwhile: a sheet opened since is not this one to close.
+    if (!isMounted()) return;
     onClose();
-    void showSnack(lockedMessage(option));
+    void showSnack(
+      lockedMessage(option, endBefore, controller.status?.lockedUntil, controller.clock.now()),
+    );
   };
 
   return (
@@ -41,8 +56,14 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
         glyph="lock_clock"
         color="#E83E8C"
         title="Strict mode"
-        body={strictModeIntro(locked)}
+        body={strictModeIntro(lockEnd !== undefined)}
       />
+      {lockEnd !== undefined && (
+        <p className="strict-mode__current">
+          <GlyphIcon glyph="lock" size={16} />
+          {lockedUntilText(lockEnd, now)}
+        </p>
+      )}
       <div className="strict-mode__options" role="radiogroup" aria-label="Lock length">
         {lockOptions.map((choice, index) => (
           <OptionCard

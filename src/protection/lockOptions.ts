@@ -1,3 +1,5 @@
+import { formatWhen } from '../ui/format';
+
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -25,5 +27,21 @@ export function strictModeIntro(locked: boolean): string {
 
 export const lockButtonLabel = (option: LockOption): string => `Lock for ${option.label}`;
 
-export const lockedMessage = (option: LockOption): string =>
-  `Protection locked for ${option.label}.`;
+export const lockedUntilText = (lockEnd: number, now: number): string =>
+  `Locked until ${formatWhen(lockEnd, now)}`;
+
+/**
+ * What a lock press achieved. A lock never shortens, so a chosen time ending before the lock
+ * in force leaves that lock's end as it was: say so rather than claim the chosen length.
+ */
+export function lockedMessage(
+  option: LockOption,
+  endBefore: number | undefined,
+  endAfter: number | undefined,
+  now: number,
+): string {
+  const kept = endBefore !== undefined && endBefore > now && endAfter === endBefore;
+  return kept
+    ? `Your current lock runs longer: protection stays locked until ${formatWhen(endBefore, now)}.`
+    : `Protection locked for ${option.label}.`;
+}
