@@ -94,6 +94,11 @@ export class AppController {
   }
 
   /** When the backend last accepted this phone's progress (milliseconds since the epoch). */
+  /** Signed in, but the saved copy has not been read yet, so nothing is uploaded. */
+  get savedCopyUnread(): boolean {
+    return this.#account !== undefined && !this.#savedCopyRead;
+  }
+
   get lastSavedAt(): number | undefined {
     return this.preferences.readInteger(PreferenceKeys.syncedAt);
   }

@@ -77,16 +77,26 @@ describe('SaveProgressCard', () => {
     expect(page.getByLabelText('Signing in').elements()).toHaveLength(0);
   });
 
-  it('stays signed in when the download fails after the account was chosen', async () => {
+  it('stays signed in when the download fails, and says "Save now" tries it again', async () => {
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = { email: 'sam@example.com', idToken: 't' };
-    await showCard({ signIn });
+    const http = new FakeHttp();
+    await showCard({ signIn, http: http.factory });
     await userEvent.click(page.getByRole('button', { name: 'Sign in with Google' }));
+    await expect.poll(() => http.waiting).toBe(1);
+    http.fail('connect');
     expect(await snackText()).toBe('No internet connection.');
     await expect.element(page.getByText('sam@example.com')).toBeVisible();
     await expect.element(page.getByText('Signed in with Google')).toBeVisible();
-    await expect.element(page.getByText('Saving…')).toBeVisible();
+    const line = page.getByText('Progress not restored yet. "Save now" will try again.');
+    await expect.element(line).toBeVisible();
+
+    await userEvent.click(page.getByRole('button', { name: 'Save now' }));
+    await expect.poll(() => http.waiting).toBe(1);
+    expect(http.requests.map((request) => request.method)).toEqual(['GET', 'GET']);
+    http.fail('connect');
     await expect.element(page.getByRole('button', { name: 'Save now' })).toBeEnabled();
+    await expect.element(line).toBeVisible();
   });
 
   it('shows when progress was saved, reports a failed save, and signs out', async () => {

@@ -25,6 +25,7 @@ const AVATAR = '#7C5CFF';
 export const signedInText = 'Signed in. Your progress is saved.';
 export const couldntSaveText = "Couldn't save right now. Check your connection.";
 export const deletedText = 'Your saved progress was deleted.';
+export const notRestoredText = 'Progress not restored yet. "Save now" will try again.';
 
 const googleButtonStyle = { '--pressable-radius': '16px' } as CSSProperties;
 
@@ -33,6 +34,7 @@ function selectSaved(controller: AppController) {
   const savedAt = controller.lastSavedAt;
   return {
     account: controller.signedInAccount,
+    unread: controller.savedCopyUnread,
     savedLine:
       savedAt === undefined
         ? 'Saving…'
@@ -44,7 +46,7 @@ function selectSaved(controller: AppController) {
 export function SaveProgressCard() {
   const controller = useAppController({ follow: false });
   const { busy, runCardAction, isMounted } = useCardAction();
-  const { account, savedLine } = useAppSelector(selectSaved);
+  const { account, unread, savedLine } = useAppSelector(selectSaved);
 
   const signIn = () =>
     runCardAction(async () => {
@@ -78,7 +80,11 @@ export function SaveProgressCard() {
         </div>,
         <div key="saved" className="settings-row">
           <IconBadge glyph="cloud_done" color="#34D399" size={40} solid={false} />
-          <RowText title="Progress saved" subtitle={savedLine} />
+          <RowText
+            title="Progress saved"
+            // A download that failed is only tried again by "Save now": the card says so.
+            subtitle={unread && !busy ? notRestoredText : savedLine}
+          />
           {busy ? (
             <IonSpinner name="circular" className="save-card__row-spinner" aria-label="Working" />
           ) : (
