@@ -135,7 +135,13 @@ export function mountDeveloperPanel(controls: DeveloperControls): () => void {
 
   const panel = h(
     'aside',
-    { id: PANEL_ID, class: 'devpanel', 'aria-label': 'Developer panel', hidden: true },
+    {
+      id: PANEL_ID,
+      class: 'devpanel',
+      'aria-label': 'Developer panel',
+      'data-simulated': 'developer',
+      hidden: true,
+    },
     h(
       'header',
       { class: 'devpanel-header' },

@@ -1,6 +1,6 @@
 import axe from 'axe-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '../../testing/FakeClock';
 import { SimulatedEngine } from '../SimulatedEngine';
 import { SimulatorStore } from '../SimulatorStore';
@@ -131,6 +131,23 @@ describe('simulated Android screens', () => {
       ['switch', 'Use Anchorly protection guard'],
     ]);
     expect(engine.simulator.state().guardActive).toBe(true);
+  });
+
+  it('takes Escape as its back, keeping it from the app underneath', async () => {
+    const { engine } = phone();
+    const reachedApp: string[] = [];
+    const appListener = (event: KeyboardEvent) => reachedApp.push(event.key);
+    document.addEventListener('keydown', appListener);
+    onTestFinished(() => document.removeEventListener('keydown', appListener));
+    await engine.call({ method: 'openVpnSettings' });
+    await perform([['button', 'Anchorly']]);
+
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByRole('button', { name: 'Anchorly' })).toBeVisible();
+    (document.activeElement as HTMLElement | null)?.blur();
+    await userEvent.keyboard('{Escape}');
+    expect(document.querySelector('.android-layer')).toBeNull();
+    expect(reachedApp).toEqual([]);
   });
 
   it('asks for notifications once, with Android’s prompt', async () => {

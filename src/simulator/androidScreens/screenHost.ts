@@ -23,17 +23,30 @@ interface Layer {
 
 const HOST_ID = 'anchorly-simulated-android';
 const openSessions = new Set<ScreenSession>();
+let escapeCaught = false;
 
 /** The container of every simulated Android screen, kept apart from the app's own DOM. */
 export function androidHost(): HTMLElement {
   const existing = document.getElementById(HOST_ID);
   if (existing) return existing;
   const host = h('div', { id: HOST_ID, class: 'android', 'data-simulated': 'android' });
-  host.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    [...openSessions].at(-1)?.back();
-  });
+  // An Android screen covers the app: Escape is its back, and never reaches a sheet below.
+  // Caught before the app's own listeners, wherever focus is, except in the developer panel.
+  if (!escapeCaught)
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const top = [...openSessions].at(-1);
+        if (event.key !== 'Escape' || !top) return;
+        const target = event.target instanceof Element ? event.target : null;
+        if (target?.closest('[data-simulated="developer"]')) return;
+        event.preventDefault();
+        event.stopPropagation();
+        top.back();
+      },
+      { capture: true },
+    );
+  escapeCaught = true;
   document.body.append(host);
   return host;
 }
