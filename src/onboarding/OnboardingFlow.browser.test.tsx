@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { PreferenceKeys } from '../app/preferenceKeys';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
@@ -19,6 +19,35 @@ async function continueTo(label: string) {
 }
 
 const homeShell = () => page.getByRole('button', { name: 'Coach' });
+
+const swipeBack = () => {
+  const title = shownPage().querySelector('h1, h2')!;
+  return userEvent.dragAndDrop(title, title, {
+    sourcePosition: { x: 5, y: 10 },
+    targetPosition: { x: 260, y: 10 },
+  });
+};
+
+const reducedMotion = (value: 'reduce' | 'no-preference') =>
+  cdp().send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-reduced-motion', value }],
+  });
+
+const tapContinue = () =>
+  button('Continue')
+    .element()
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+const swipeForward = () => {
+  const title = shownPage().querySelector('h1, h2')!;
+  return userEvent.dragAndDrop(title, title, {
+    sourcePosition: { x: title.clientWidth - 5, y: 10 },
+    targetPosition: { x: title.clientWidth - 260, y: 10 },
+  });
+};
+
+const floatingHeroes = () => document.querySelectorAll('.intro-hero--floating').length;
 
 describe('OnboardingFlow', () => {
   it('starts on step 1 of 4 with one segment filled and no Back', async () => {
@@ -41,20 +70,38 @@ describe('OnboardingFlow', () => {
     finishTransitions();
     expect(getComputedStyle(skip).opacity).toBe('0');
     await expect.element(button('Skip')).not.toBeInTheDocument();
+    await expect.poll(floatingHeroes).toBe(0);
+  });
+
+  it('says step 4 of 4 when Skip jumps there without motion', async () => {
+    await reducedMotion('reduce');
+    try {
+      await freshInstall();
+      await userEvent.click(button('Skip'));
+      await expect.element(page.getByText('Step 4 of 4')).toBeVisible();
+      await expect.element(page.getByRole('heading', { name: 'One tap left' })).toBeVisible();
+      expect(filledSegments()).toEqual([true, true, true, true]);
+    } finally {
+      await reducedMotion('no-preference');
+    }
+  });
+
+  // Taps land straight on the button, with no pause for the pager to come to rest.
+  it.each([
+    ['Continue tapped again while the pager moves', [tapContinue, nextFrame], 'Step 4 of 4'],
+    ['Continue tapped straight after a swipe', [swipeForward], 'Step 4 of 4'],
+  ])('acts on the page the pager is going to: %s', async (_, moves, label) => {
+    await freshInstall();
+    await continueTo('Step 2 of 4');
+    await expect.poll(() => shownPage().textContent).toContain('How it works');
+    for (const move of moves) await move();
+    tapContinue();
+    await expect.element(page.getByText(label)).toBeVisible();
   });
 
   it.each([
     ['the Back button', () => userEvent.click(button('Back'))],
-    [
-      'a swipe to the right',
-      () => {
-        const title = page.getByRole('heading', { name: 'Private by design' });
-        return userEvent.dragAndDrop(title, title, {
-          sourcePosition: { x: 5, y: 10 },
-          targetPosition: { x: 260, y: 10 },
-        });
-      },
-    ],
+    ['a swipe to the right', swipeBack],
   ])('goes back from step 3 to step 2 by %s, header and bar alike', async (_, goBack) => {
     await freshInstall();
     await continueTo('Step 2 of 4');

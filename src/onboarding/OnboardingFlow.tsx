@@ -12,7 +12,7 @@ import './OnboardingFlow.css';
 
 /** The first run: four pages, then turning protection on or looking around first. */
 export function OnboardingFlow() {
-  const { viewportRef, settled: step, inView, moveTo } = usePager();
+  const { viewportRef, current: step, inView, moveTo } = usePager();
   const { finishing, complete } = useCompleteOnboarding();
   const current = stepAt(step);
   const controller = useAppController({ follow: false });

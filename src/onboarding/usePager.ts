@@ -7,8 +7,8 @@ const MOVE_MS = 450;
 
 export interface Pager {
   viewportRef: (node: HTMLElement | null) => void;
-  /** The page the pager last came to rest on. */
-  settled: number;
+  /** The page the pager is on or on its way to: a move or a swipe's release changes it at once. */
+  current: number;
   /** Pages at least partly on screen. */
   inView: readonly number[];
   moveTo(index: number): void;
@@ -16,8 +16,9 @@ export interface Pager {
 
 /** A horizontal pager that the user can swipe and the buttons can move. */
 export function usePager(): Pager {
-  const [viewportRef, api] = useEmblaCarousel({ watchFocus: false });
-  const [settled, setSettled] = useState(0);
+  // A page merely touching the viewport's edge is not in view, so its animation stops.
+  const [viewportRef, api] = useEmblaCarousel({ watchFocus: false, inViewThreshold: 0.01 });
+  const [current, setCurrent] = useState(0);
   const [inView, setInView] = useState<readonly number[]>([0]);
   const stopMove = useRef<() => void>(() => undefined);
   // Until the viewport has a width (inside IonContent it starts at zero), moves wait here.
@@ -26,7 +27,9 @@ export function usePager(): Pager {
   useEffect(() => {
     if (!api) return;
     const hasWidth = () => api.rootNode().clientWidth > 0;
-    const onSettle = () => setSettled(api.selectedScrollSnap());
+    // The library reports "settle" only once the last pixel of motion has died away, long
+    // after the page is in place, and not at all after a jump; "select" names the page at once.
+    const onSelect = () => setCurrent(api.selectedScrollSnap());
     const onInView = () => setInView(api.slidesInView());
     const onPointerDown = () => stopMove.current();
     const onReInit = () => {
@@ -36,11 +39,11 @@ export function usePager(): Pager {
       waiting.current = undefined;
       api.scrollTo(target, true);
     };
-    api.on('settle', onSettle).on('slidesInView', onInView);
+    api.on('select', onSelect).on('slidesInView', onInView);
     api.on('pointerDown', onPointerDown).on('reInit', onReInit);
     return () => {
       stopMove.current();
-      api.off('settle', onSettle).off('slidesInView', onInView);
+      api.off('select', onSelect).off('slidesInView', onInView);
       api.off('pointerDown', onPointerDown).off('reInit', onReInit);
     };
   }, [api]);
@@ -49,6 +52,7 @@ export function usePager(): Pager {
     (index: number) => {
       if (!api) return;
       stopMove.current();
+      setCurrent(index);
       if (api.rootNode().clientWidth === 0) {
         waiting.current = index;
         return;
@@ -62,5 +66,5 @@ export function usePager(): Pager {
     [api],
   );
 
-  return { viewportRef, settled, inView, moveTo };
+  return { viewportRef, current, inView, moveTo };
 }
