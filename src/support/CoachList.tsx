@@ -17,6 +17,8 @@ type Props = ReplyReports & {
   waiting: boolean;
   /** Receives the list's own scroll element once it exists. */
   onScroller: (element: HTMLElement | undefined) => void;
+  /** Told whether the end of the list is on screen, each time that changes. */
+  onAtEnd: (atEnd: boolean) => void;
 };
 
 const Spacer = () => <div className="coach-list__spacer" />;
@@ -65,6 +67,7 @@ export const CoachList = memo(function CoachList({
   onScroller,
   replyReports,
   onReport,
+  onAtEnd,
 }: Props) {
   const context = useMemo(() => ({ replyReports, onReport }), [replyReports, onReport]);
   const scrollerRef = useCallback(
@@ -84,6 +87,7 @@ export const CoachList = memo(function CoachList({
       initialTopMostItemIndex={0}
       initialItemCount={Math.min(messages.length, FIRST_ROWS)}
       increaseViewportBy={400}
+      atBottomStateChange={onAtEnd}
     />
   );
 });

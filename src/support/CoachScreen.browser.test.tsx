@@ -1,5 +1,6 @@
 import axe from 'axe-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { accessibilityViolations } from '../testing/accessibility';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../testing/FakeHttp';
 import { MemoryStorage } from '../testing/MemoryStorage';
@@ -14,6 +15,22 @@ const turns = (count: number) =>
       content: `Turn ${i + 1}`,
     })),
   );
+
+/** Turns of uneven length, so the list's guesses at unmeasured rows are wrong. */
+const unevenTurns = (count: number) =>
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content: `Turn ${i + 1} ` + 'and a longer thought '.repeat((i * 7) % 23),
+    })),
+  );
+
+/** How far the list's scroll element is from its end, once it exists. */
+function distanceFromEnd(): number {
+  const scroller = document.querySelector<HTMLElement>('.coach-list');
+  if (!scroller) return Infinity;
+  return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+}
 
 async function homeWith(history?: string) {
   const storage = new MemoryStorage({
@@ -39,6 +56,39 @@ describe('CoachScreen', () => {
     expect(bubbles).toBeGreaterThan(0);
     expect(bubbles).toBeLessThanOrEqual(100);
   });
+
+  it('reaches the end of 2,000 uneven turns after a send and stays there for the reply', async () => {
+    const { http } = await homeWith(unevenTurns(2000));
+    await openCoach();
+    await expect.element(page.getByText('Turn 1 ', { exact: true })).toBeVisible();
+    await userEvent.fill(field(), 'Here now');
+    await userEvent.click(page.getByRole('button', { name: 'Send' }));
+    await expect.element(typing()).toBeInViewport();
+    await expect.poll(distanceFromEnd).toBeLessThan(2);
+
+    http.respond(200, { reply: 'Glad you wrote' });
+    await expect.element(page.getByText('Glad you wrote')).toBeInViewport();
+    await expect.poll(distanceFromEnd).toBeLessThan(2);
+    await expect.element(page.getByText('Here now')).toBeInViewport();
+  });
+
+  it.each(['light', 'dark'])(
+    'offers a jump to the latest turn when it opens at the start, in the %s theme',
+    async (scheme) => {
+      document.documentElement.classList.add(`theme-${scheme}`);
+      onTestFinished(() => document.documentElement.classList.remove(`theme-${scheme}`));
+      await homeWith(unevenTurns(2000));
+      await openCoach();
+      const jump = page.getByRole('button', { name: 'Jump to the latest message' });
+      await expect.element(jump).toBeVisible();
+      await expect.poll(() => document.querySelector('.ion-page-hidden')).not.toBeNull();
+      expect(await accessibilityViolations(document.querySelector('.coach-screen'))).toEqual([]);
+      await userEvent.click(jump);
+      await expect.element(page.getByText(/^Turn 2000 /)).toBeInViewport();
+      await expect.poll(distanceFromEnd).toBeLessThan(2);
+      await expect.element(jump).not.toBeInTheDocument();
+    },
+  );
 
   it('sends the urge hand-over after the stored turns and shows the reply', async () => {
     const { http, storage } = await homeWith(turns(10));
