@@ -87,3 +87,67 @@ test('a reported coach reply reaches the backend with the message before it', as
   await expect(listed.locator('strong')).toHaveText(reply);
   await expect(listed).toContainText(`After: ${message}`);
 });
+
+test('the urge screen starts afresh at every opening and counts each time', async ({ page }) => {
+  await page.clock.install();
+  await homeScreen(page);
+  const urgeButton = page.getByRole('button', { name: "I'm having an urge" });
+  const heading = page.getByRole('heading', { name: 'This will pass.' });
+  const madeIt = page.getByRole('button', { name: 'I made it through' });
+
+  await urgeButton.click();
+  await expect(page.getByText('Round 1')).toBeVisible();
+  await page.clock.runFor(20_000);
+  await expect(page.getByText('Round 2')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(heading).toBeHidden();
+
+  await urgeButton.click();
+  await expect(page.getByText('Round 1')).toBeVisible();
+  await expect(page.getByText('Breathe in')).toBeVisible();
+  await madeIt.click();
+  await expect(page.getByText('Your first urge overcome. Well done.')).toBeVisible();
+  await expect(heading).toBeHidden();
+
+  await urgeButton.click();
+  await madeIt.click();
+  await expect(page.getByText("2 urges overcome. You're getting stronger.")).toBeVisible();
+  await expect(heading).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.urges_overcome'))).toBe(
+    'i:2',
+  );
+});
+
+test('the coach left while a reply was on its way takes a new message when opened again', async ({
+  page,
+}) => {
+  let holdReply = true;
+  let release = () => {};
+  await page.route('**/api/coach', async (route) => {
+    if (holdReply) {
+      holdReply = false;
+      await new Promise<void>((resolve) => (release = resolve));
+    }
+    await route.continue();
+  });
+  await homeScreen(page);
+  const coach = page.getByRole('button', { name: 'Coach', exact: true });
+  const field = page.getByRole('textbox', { name: 'Message' });
+  const send = page.getByRole('button', { name: 'Send' });
+
+  await coach.click();
+  await page.getByRole('button', { name: 'Help me plan for tonight' }).click();
+  await expect(page.getByRole('status', { name: 'The coach is typing' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: "I'm having an urge" })).toBeVisible();
+  release();
+
+  await coach.click();
+  await expect(send).toBeEnabled();
+  await expect(page.getByRole('status', { name: 'The coach is typing' })).toBeHidden();
+  await field.fill('Rough evening, I feel restless');
+  await send.click();
+  await expect(coachBubbles(page)).toHaveCount(2);
+  await expect(coachBubbles(page).first()).toHaveText('You: Rough evening, I feel restless');
+  await expect(send).toBeEnabled();
+});
