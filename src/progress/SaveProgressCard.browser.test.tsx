@@ -88,7 +88,7 @@ describe('SaveProgressCard', () => {
     expect(await snackText()).toBe('No internet connection.');
     await expect.element(page.getByText('sam@example.com')).toBeVisible();
     await expect.element(page.getByText('Signed in with Google')).toBeVisible();
-    const line = page.getByText('Progress not restored yet. "Save now" will try again.');
+    const line = page.getByText('Not restored yet. "Save now" tries again.');
     await expect.element(line).toBeVisible();
 
     await userEvent.click(page.getByRole('button', { name: 'Save now' }));

@@ -25,7 +25,7 @@ const AVATAR = '#7C5CFF';
 export const signedInText = 'Signed in. Your progress is saved.';
 export const couldntSaveText = "Couldn't save right now. Check your connection.";
 export const deletedText = 'Your saved progress was deleted.';
-export const notRestoredText = 'Progress not restored yet. "Save now" will try again.';
+export const notRestoredText = 'Not restored yet. "Save now" tries again.';
 
 const googleButtonStyle = { '--pressable-radius': '16px' } as CSSProperties;
 
