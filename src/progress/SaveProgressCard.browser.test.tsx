@@ -1,3 +1,4 @@
+import { toastController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
 import { accessibilityViolations } from '../testing/accessibility';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +14,13 @@ import { createTestController } from '../testing/testController';
 import { SaveProgressCard } from './SaveProgressCard';
 
 const root = document.documentElement;
-afterEach(() => root.classList.remove('theme-light', 'theme-dark'));
+afterEach(async () => {
+  root.classList.remove('theme-light', 'theme-dark');
+  // A snack still on show would be read by the next test's checks.
+  for (let toast = await toastController.getTop(); toast; toast = await toastController.getTop()) {
+    await toast.dismiss();
+  }
+});
 
 /** The text of the snack message on show, once there is one. */
 async function snackText(): Promise<string> {
