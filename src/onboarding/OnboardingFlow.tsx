@@ -12,19 +12,18 @@ import './OnboardingFlow.css';
 
 /** The first run: four pages, then turning protection on or looking around first. */
 export function OnboardingFlow() {
-  const { viewportRef, current: step, inView, moveTo } = usePager();
+  const { viewportRef, current: step, inView, moveTo, moveBy } = usePager();
   const { finishing, complete } = useCompleteOnboarding();
   const current = stepAt(step);
   const controller = useAppController({ follow: false });
   // The first page is the app's first screen: back leaves, as on any Android app.
   const back = useCallback(
-    () => (step > 0 ? moveTo(step - 1) : controller.leaveApp()),
-    [controller, moveTo, step],
+    () => (step > 0 ? moveBy(-1) : controller.leaveApp()),
+    [controller, moveBy, step],
   );
   useHomeBackButton(back);
 
-  const onMain =
-    current.main.action === 'continue' ? () => moveTo(step + 1) : () => void complete(true);
+  const onMain = current.main.action === 'continue' ? () => moveBy(1) : () => void complete(true);
   const onLastStep = step === lastStep;
 
   return (

@@ -12,6 +12,8 @@ export interface Pager {
   /** Pages at least partly on screen. */
   inView: readonly number[];
   moveTo(index: number): void;
+  /** Moves on from the page the pager is going to, even before the screen has caught up. */
+  moveBy(delta: number): void;
 }
 
 /** A horizontal pager that the user can swipe and the buttons can move. */
@@ -19,6 +21,7 @@ export function usePager(): Pager {
   // A page merely touching the viewport's edge is not in view, so its animation stops.
   const [viewportRef, api] = useEmblaCarousel({ watchFocus: false, inViewThreshold: 0.01 });
   const [current, setCurrent] = useState(0);
+  const going = useRef(0);
   const [inView, setInView] = useState<readonly number[]>([0]);
   const stopMove = useRef<() => void>(() => undefined);
   // Until the viewport has a width (inside IonContent it starts at zero), moves wait here.
@@ -29,7 +32,10 @@ export function usePager(): Pager {
     const hasWidth = () => api.rootNode().clientWidth > 0;
     // The library reports "settle" only once the last pixel of motion has died away, long
     // after the page is in place, and not at all after a jump; "select" names the page at once.
-    const onSelect = () => setCurrent(api.selectedScrollSnap());
+    const onSelect = () => {
+      going.current = api.selectedScrollSnap();
+      setCurrent(going.current);
+    };
     const onInView = () => setInView(api.slidesInView());
     const onPointerDown = () => stopMove.current();
     const onReInit = () => {
@@ -52,6 +58,7 @@ export function usePager(): Pager {
     (index: number) => {
       if (!api) return;
       stopMove.current();
+      going.current = index;
       setCurrent(index);
       if (api.rootNode().clientWidth === 0) {
         waiting.current = index;
@@ -66,5 +73,13 @@ export function usePager(): Pager {
     [api],
   );
 
-  return { viewportRef, current, inView, moveTo };
+  const moveBy = useCallback(
+    (delta: number) => {
+      const last = (api?.scrollSnapList().length ?? 1) - 1;
+      moveTo(Math.min(last, Math.max(0, going.current + delta)));
+    },
+    [api, moveTo],
+  );
+
+  return { viewportRef, current, inView, moveTo, moveBy };
 }
