@@ -76,6 +76,8 @@ test('a one-hour lock shows its end and takes away "Turn off"', async ({ page })
   await expect(page.getByRole('radio', { name: /1 hour/ })).toBeChecked();
   await button(page, 'Lock for 1 hour').click();
   await expect(page.getByText('Protection locked for 1 hour.')).toBeVisible();
+  // The closing sheet shows the new end too until it has gone.
+  await expect(page.locator('.strict-mode')).toHaveCount(0);
   // Late in the evening the end falls on the next day and carries its date.
   await expect(
     page.getByText(/^Locked until ([A-Z][a-z]{2} \d{1,2}, )?\d{1,2}:\d\d [AP]M$/),
