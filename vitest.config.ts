@@ -5,6 +5,9 @@ import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
 export default defineConfig({
   plugins: [react()],
+  // Every module is scanned for its dependencies before the first test: one found later makes
+  // Vite re-bundle and reload the page under a running test, which fails it on a fresh clone.
+  optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   test: {
     projects: [
       {
