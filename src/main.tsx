@@ -37,6 +37,9 @@ async function main(): Promise<void> {
     systemBars: platform.systemBars,
     privacyScreen: platform.privacyScreen,
     appExit: platform.appExit,
+    vibration: platform.vibration,
+    share: platform.share,
+    links: platform.links,
   });
   controller.start();
   // Benchmarks drive the controller from the page; only a `--mode bench` build exposes it.

@@ -11,10 +11,14 @@ import { alertUrl, type BuildSettings } from './buildSettings';
 import { delay, type Clock, type TimerHandle } from './Clock';
 import { Counter } from './Counter';
 import type { HttpClientFactory } from './http/HttpClient';
+import type { AppLinks } from './links/AppLinks';
+import { linkedPage } from './links/linkedPage';
 import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStore } from './PreferenceStore';
 import type { PrivacyScreen } from './PrivacyScreen';
+import type { ShareSheet } from './share/ShareSheet';
 import type { SystemBars } from './SystemBars';
+import type { Vibration, VibrationPattern } from './vibration/Vibration';
 
 const POLL_MS = 5_000;
 const AFTER_START_MS = 600;
@@ -33,7 +37,13 @@ export interface AppControllerParts {
   systemBars: SystemBars;
   privacyScreen: PrivacyScreen;
   appExit: AppExit;
+  vibration: Vibration;
+  share: ShareSheet;
+  links: AppLinks;
 }
+
+/** How "Text a friend" ended: sent on, dismissed, or copied because there is no share sheet. */
+export type ShareTextOutcome = 'shared' | 'cancelled' | 'copied';
 
 /**
  * The one owner of shared state. Screens read its getters and call its operations; every
@@ -52,10 +62,16 @@ export class AppController {
   readonly guardRequests = new Counter();
   /** Raised for every status read that carries `coachPending`. */
   readonly coachRequests = new Counter();
+  /** Raised for every outside link to the urge screen; `takeUrgeRequest` consumes it. */
+  readonly urgeRequests = new Counter();
 
   readonly #lifecycle: AppLifecycle;
   readonly #privacyScreen: PrivacyScreen;
   readonly #appExit: AppExit;
+  readonly #vibration: Vibration;
+  readonly #share: ShareSheet;
+  readonly #links: AppLinks;
+  #urgeRequested = false;
   readonly #listeners: (() => void)[] = [];
   #account: SignedInAccount | undefined;
   #backupRunning = false;
@@ -78,6 +94,9 @@ export class AppController {
     this.systemBars = parts.systemBars;
     this.#privacyScreen = parts.privacyScreen;
     this.#appExit = parts.appExit;
+    this.#vibration = parts.vibration;
+    this.#share = parts.share;
+    this.#links = parts.links;
   }
 
   get status(): EngineStatus | undefined {
@@ -129,6 +148,11 @@ export class AppController {
     return this.preferences.readBoolean(PreferenceKeys.onboarded) ?? false;
   }
 
+  /** Whether the breathing exercise marks each phase with a rhythm; off until switched on. */
+  get vibrationGuide(): boolean {
+    return this.preferences.readBoolean(PreferenceKeys.vibrationGuide) ?? false;
+  }
+
   /** Whether the window is kept out of the recent-apps view and screenshots; on unless turned off. */
   get hiddenInRecents(): boolean {
     return this.preferences.readBoolean(PreferenceKeys.hideInRecents) ?? true;
@@ -155,6 +179,11 @@ export class AppController {
     this.#started = true;
     this.#privacyScreen.setEnabled(this.hiddenInRecents).catch(() => undefined);
     this.#lifecycle.observe((state) => this.#onLifecycle(state));
+    this.#links.observe((address) => {
+      if (linkedPage(address) !== 'urge') return;
+      this.#urgeRequested = true;
+      this.urgeRequests.raise();
+    });
     this.engine.setCallHandler(async (method) => {
       if (method === 'refresh') await this.refreshStatus();
       return null;
@@ -249,6 +278,34 @@ export class AppController {
   /** Leaves the app (the back button on its first screen); a failure leaves it open. */
   leaveApp(): void {
     this.#appExit.leave().catch(() => undefined);
+  }
+
+  async setVibrationGuide(on: boolean): Promise<void> {
+    await this.preferences.writeBoolean(PreferenceKeys.vibrationGuide, on);
+    this.notify();
+  }
+
+  /** Plays a rhythm on the vibration motor without waiting for it. */
+  vibrate(pattern: VibrationPattern): void {
+    this.#vibration.play(pattern);
+  }
+
+  /** Offers the text through the share sheet, or copies it where there is none. */
+  async shareText(text: string): Promise<ShareTextOutcome> {
+    const outcome = await this.#share.share(text);
+    if (outcome !== 'unavailable') return outcome;
+    await this.#share.copy(text);
+    return 'copied';
+  }
+
+  /**
+   * Whether an outside link asked for the urge screen since the last call. The home shell
+   * asks when it appears, so a link that came during onboarding waits for its end.
+   */
+  takeUrgeRequest(): boolean {
+    const requested = this.#urgeRequested;
+    this.#urgeRequested = false;
+    return requested;
   }
 
   async recordUrgeOvercome(): Promise<void> {

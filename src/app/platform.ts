@@ -17,8 +17,16 @@ import { createCapacitorHttpClient } from './http/capacitorHttpClient';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import type { HttpClientFactory } from './http/HttpClient';
 import type { KeyValueStorage } from './KeyValueStorage';
+import type { AppLinks } from './links/AppLinks';
+import { browserLinks } from './links/browserLinks';
+import { capacitorLinks } from './links/capacitorLinks';
 import { capacitorPrivacyScreen, type PrivacyScreen } from './PrivacyScreen';
+import { capacitorShareSheet } from './share/capacitorShareSheet';
+import type { ShareSheet } from './share/ShareSheet';
 import { capacitorSystemBars, type SystemBars } from './SystemBars';
+import { hapticsVibration } from './vibration/hapticsVibration';
+import type { Vibration } from './vibration/Vibration';
+import { webVibration } from './vibration/webVibration';
 
 /** The real parts behind every seam: native on the phone, web stand-ins in a browser. */
 export interface Platform {
@@ -31,6 +39,9 @@ export interface Platform {
   systemBars: SystemBars;
   privacyScreen: PrivacyScreen;
   appExit: AppExit;
+  vibration: Vibration;
+  share: ShareSheet;
+  links: AppLinks;
 }
 
 // Each sign-in is loaded on first use, so start-up doesn't wait for it.
@@ -49,6 +60,7 @@ const shared = {
   channel: new CapacitorMethodChannel(AnchorlyEngine),
   lifecycle: capacitorLifecycle,
   clock: systemClock,
+  share: capacitorShareSheet,
 };
 
 /**
@@ -64,6 +76,8 @@ export function createPlatform(settings: BuildSettings): Platform {
       systemBars: capacitorSystemBars,
       privacyScreen: capacitorPrivacyScreen,
       appExit: capacitorAppExit,
+      vibration: hapticsVibration,
+      links: capacitorLinks,
     };
   }
   // The simulated engine's chunk loads while the preferences are read; loaded at the first call,
@@ -76,5 +90,7 @@ export function createPlatform(settings: BuildSettings): Platform {
     systemBars: browserSystemBars,
     privacyScreen: browserPrivacyScreen,
     appExit: browserAppExit,
+    vibration: webVibration,
+    links: browserLinks,
   };
 }

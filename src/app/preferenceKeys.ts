@@ -12,6 +12,8 @@ export const PreferenceKeys = {
   savedCopyRead: 'saved_copy_read',
   /** Off when the user lets the recent-apps view and screenshots show the app. */
   hideInRecents: 'hide_in_recents',
+  /** The breathing exercise vibrates at each phase change. */
+  vibrationGuide: 'vibration_guide',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

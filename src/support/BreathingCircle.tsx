@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from '../ui/motion';
-import { breathFrame, cycleValue } from './breathing';
+import { breathFrame, cycleValue, type BreathFrame } from './breathing';
 import './BreathingCircle.css';
 
 // A frame after a long pause (a hidden page) counts as one ordinary frame: the exercise
@@ -12,24 +12,31 @@ type Props = {
   onCycle: () => void;
   /** The exercise runs only while true; a new circle starts a new exercise. */
   running: boolean;
+  /** Called as each phase begins, the first one included. */
+  onPhase: (phase: BreathFrame['phase']) => void;
 };
 
 /**
  * The 16-second breathing exercise. The scale is written straight to the circle every
  * frame; only the two labels re-render, and only when they change.
  */
-export function BreathingCircle({ onCycle, running }: Props) {
+export function BreathingCircle({ onCycle, running, onPhase }: Props) {
   const disc = useRef<HTMLDivElement>(null);
   const glow = useRef<HTMLDivElement>(null);
   const [{ label, countdown }, setLabels] = useState(() => breathFrame(0));
   const cycleListener = useRef(onCycle);
+  const phaseListener = useRef(onPhase);
 
   useEffect(() => {
     cycleListener.current = onCycle;
-  }, [onCycle]);
+    phaseListener.current = onPhase;
+  }, [onCycle, onPhase]);
 
   // Where the exercise stands, so a stop and a restart carry on rather than jump.
-  const progress = useRef({ elapsed: 0, previous: 0 });
+  const progress = useRef<{ elapsed: number; previous: number; phase?: BreathFrame['phase'] }>({
+    elapsed: 0,
+    previous: 0,
+  });
 
   useEffect(() => {
     if (!running) return;
@@ -45,6 +52,10 @@ export function BreathingCircle({ onCycle, running }: Props) {
       if (v < state.previous) cycleListener.current();
       state.previous = v;
       const next = breathFrame(v);
+      if (next.phase !== state.phase) {
+        state.phase = next.phase;
+        phaseListener.current(next.phase);
+      }
       const scale = still ? 1 : next.scale;
       if (disc.current) disc.current.style.transform = `scale(${scale})`;
       if (glow.current) glow.current.style.transform = `scale(${1.15 * scale})`;

@@ -9,6 +9,9 @@ import { usePageOpening } from '../ui/usePageOpening';
 import { BreathingCircle } from './BreathingCircle';
 import { UrgeTiles } from './UrgeTiles';
 import { urgeOvercomeText } from './urgeMessages';
+import { useBreathCues } from './useBreathCues';
+import { useTextAFriend } from './useTextAFriend';
+import { VibrationGuideToggle } from './VibrationGuideToggle';
 import './UrgeScreen.css';
 
 export const urgeCoachMessage = "I'm having an urge right now";
@@ -22,6 +25,8 @@ export function UrgeScreen() {
   // The opening whose press is being written: one press counts once per opening.
   const recording = useRef<number>(undefined);
   const nextCycle = useCallback(() => setCycle((c) => c + 1), [setCycle]);
+  const cue = useBreathCues(isShown);
+  const { textAFriend, sharing } = useTextAFriend(opening, isOpen);
 
   const madeIt = async () => {
     if (recording.current === opening) return;
@@ -58,10 +63,11 @@ export function UrgeScreen() {
             Urges rise, peak and fade, usually within 15 minutes. Breathe with the circle.
           </p>
           <div className="urge-screen__circle">
-            <BreathingCircle key={opening} onCycle={nextCycle} running={open} />
+            <BreathingCircle key={opening} onCycle={nextCycle} running={open} onPhase={cue} />
           </div>
           <p className="urge-screen__round">Round {cycle}</p>
-          <UrgeTiles />
+          <VibrationGuideToggle />
+          <UrgeTiles onTextFriend={sharing ? undefined : textAFriend} />
           <IonButton
             fill="outline"
             expand="block"

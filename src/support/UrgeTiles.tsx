@@ -1,14 +1,20 @@
 import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { Pressable } from '../ui/components/Pressable';
 import type { Glyph } from '../ui/glyphs';
+import './UrgeTiles.css';
 
 const suggestions: readonly { glyph: Glyph; text: string }[] = [
   { glyph: 'water_drop', text: 'Splash cold water' },
   { glyph: 'directions_walk', text: 'Walk outside' },
-  { glyph: 'chat_bubble', text: 'Text a friend' },
 ];
 
-/** Three things to do instead, side by side; not buttons. */
-export function UrgeTiles() {
+type Props = {
+  /** Opens the share sheet; absent while it is already open. */
+  onTextFriend?: () => void;
+};
+
+/** Three things to do instead, side by side; only texting a friend is something to tap. */
+export function UrgeTiles({ onTextFriend }: Props) {
   return (
     <ul className="urge-tiles">
       {suggestions.map(({ glyph, text }) => (
@@ -17,6 +23,12 @@ export function UrgeTiles() {
           <span>{text}</span>
         </li>
       ))}
+      <li className="urge-tiles__item">
+        <Pressable onTap={onTextFriend} className="urge-tiles__tile urge-tiles__friend">
+          <GlyphIcon glyph="chat_bubble" size={24} />
+          <span>Text a friend</span>
+        </Pressable>
+      </li>
     </ul>
   );
 }

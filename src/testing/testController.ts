@@ -7,12 +7,15 @@ import type { HttpClientFactory } from '../app/http/HttpClient';
 import { EngineChannel } from '../engine/EngineChannel';
 import { ProgressBackup } from '../progress/backup/ProgressBackup';
 import { FakeAppExit } from './FakeAppExit';
+import { FakeAppLinks } from './FakeAppLinks';
 import { FakeClock } from './FakeClock';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeMethodChannel } from './FakeMethodChannel';
 import { FakePrivacyScreen } from './FakePrivacyScreen';
+import { FakeShareSheet } from './FakeShareSheet';
 import { FakeSystemBars } from './FakeSystemBars';
+import { FakeVibration } from './FakeVibration';
 import { MemoryStorage } from './MemoryStorage';
 
 export interface TestControllerParts {
@@ -36,6 +39,9 @@ export async function createTestController(parts: TestControllerParts = {}) {
   const systemBars = new FakeSystemBars();
   const privacyScreen = new FakePrivacyScreen();
   const appExit = new FakeAppExit();
+  const vibration = new FakeVibration();
+  const share = new FakeShareSheet();
+  const links = new FakeAppLinks();
   const preferences = await new PreferenceStore(storage).load();
   const settings: BuildSettings = {
     backendBaseUrl: parts.backendBaseUrl ?? 'http://127.0.0.1:9',
@@ -54,6 +60,9 @@ export async function createTestController(parts: TestControllerParts = {}) {
     systemBars,
     privacyScreen,
     appExit,
+    vibration,
+    share,
+    links,
   });
   return {
     controller,
@@ -66,5 +75,8 @@ export async function createTestController(parts: TestControllerParts = {}) {
     systemBars,
     privacyScreen,
     appExit,
+    vibration,
+    share,
+    links,
   };
 }

@@ -13,6 +13,7 @@ import { useHomeBackButton } from './navigation/useHomeBackButton';
 import { useNavigation } from './navigation/useNavigation';
 import { genericFailureText, showSnack } from './snack';
 import { useEngineRequests } from './useEngineRequests';
+import { useUrgeLinks } from './useUrgeLinks';
 import './HomeShell.css';
 
 const tabBodies: Record<TabKey, () => React.JSX.Element> = {
@@ -49,6 +50,7 @@ export const HomeShell = memo(function HomeShell() {
   const hasStatus = useAppSelector(selectHasStatus);
   const controller = useAppController({ follow: false });
   useEngineRequests(navigation);
+  useUrgeLinks(navigation);
   useEffect(() => {
     if (hasStatus) preloadScreens(controller.preferences);
   }, [hasStatus, controller]);

@@ -11,6 +11,8 @@ import { routes } from './routes';
 export interface Navigation {
   /** The urge screen, fading in over 400 ms. */
   openUrgeHelp(): void;
+  /** The urge screen on top of home: kept when it already is, else opened over home alone. */
+  showUrgeHelp(): Promise<void>;
   /** The coach, optionally with a first message it sends by itself. */
   openCoach(firstMessage?: string): void;
   openLicences(): void;
@@ -27,12 +29,22 @@ function whenLoaded(page: Deferred<object>, open: () => void): void {
 
 export function useNavigation(): Navigation {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
-      openUrgeHelp: () =>
-        whenLoaded(urgeScreen, () =>
-          router.push(routes.urge, 'forward', 'push', undefined, fadeAnimation),
-        ),
+  return useMemo(() => {
+    const openUrgeHelp = () =>
+      whenLoaded(urgeScreen, () =>
+        router.push(routes.urge, 'forward', 'push', undefined, fadeAnimation),
+      );
+    const closeAboveHome = async () => {
+      await dismissAllOverlays();
+      if (router.canGoBack()) router.navigateRoot(routes.home);
+    };
+    return {
+      openUrgeHelp,
+      showUrgeHelp: async () => {
+        if (router.routeInfo.pathname === routes.urge) return;
+        await closeAboveHome();
+        openUrgeHelp();
+      },
       openCoach: (firstMessage) =>
         whenLoaded(coachPage, () =>
           router.push(
@@ -47,11 +59,7 @@ export function useNavigation(): Navigation {
         whenLoaded(licencePage, () => router.push(routes.licences, 'forward', 'push')),
       // A page opened straight from its address (a reload) has nothing below it but home.
       closePage: () => (router.canGoBack() ? router.goBack() : router.navigateRoot(routes.home)),
-      closeAboveHome: async () => {
-        await dismissAllOverlays();
-        if (router.canGoBack()) router.navigateRoot(routes.home);
-      },
-    }),
-    [router],
-  );
+      closeAboveHome,
+    };
+  }, [router]);
 }

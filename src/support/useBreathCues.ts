@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+import { useAppController } from '../app/AppScope';
+import type { BreathFrame } from './breathing';
+import { breathRhythms } from './breathRhythms';
+
+/**
+ * The vibration guide: the rhythm of each phase as it begins, while the guide is on and the
+ * urge screen is the page on top (not under the coach).
+ */
+export function useBreathCues(isShown: () => boolean): (phase: BreathFrame['phase']) => void {
+  const controller = useAppController({ follow: false });
+  return useCallback(
+    (phase) => {
+      if (isShown() && controller.vibrationGuide) controller.vibrate(breathRhythms[phase]);
+    },
+    [controller, isShown],
+  );
+}

@@ -1,0 +1,34 @@
+import { useAppController } from '../app/AppScope';
+import { genericFailureText, showSnack } from '../ui/snack';
+import { useOpeningState } from '../ui/useOpeningState';
+import { friendMessage, friendMessageCopiedText } from './friendMessage';
+
+const keep = (value: boolean) => () => value;
+
+/**
+ * "Text a friend": the share sheet with a prepared message, busy while the sheet is up. The
+ * busy flag belongs to the urge screen's opening; an answer after it closed changes nothing.
+ */
+export function useTextAFriend(
+  opening: number,
+  isOpen: () => boolean,
+): { textAFriend: () => void; sharing: boolean } {
+  const controller = useAppController({ follow: false });
+  const [sharing, setSharing] = useOpeningState(opening, false);
+  const textAFriend = () => {
+    setSharing(keep(true));
+    controller.shareText(friendMessage).then(
+      (outcome) => {
+        if (!isOpen()) return;
+        setSharing(keep(false));
+        if (outcome === 'copied') void showSnack(friendMessageCopiedText);
+      },
+      () => {
+        if (!isOpen()) return;
+        setSharing(keep(false));
+        void showSnack(genericFailureText);
+      },
+    );
+  };
+  return { textAFriend, sharing };
+}

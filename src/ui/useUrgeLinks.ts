@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { useAppController } from '../app/AppScope';
+import type { Navigation } from './navigation/useNavigation';
+
+/**
+ * The urge screen for a link from outside the app (the shortcut, `anchorly://urge`, a start
+ * at `/urge`). The home shell only exists after onboarding, so a link that came during it
+ * is taken when the shell first appears.
+ */
+export function useUrgeLinks(navigation: Navigation): void {
+  const controller = useAppController({ follow: false });
+  useEffect(() => {
+    const onLink = () => {
+      if (controller.takeUrgeRequest()) void navigation.showUrgeHelp();
+    };
+    onLink();
+    controller.urgeRequests.addListener(onLink);
+    return () => controller.urgeRequests.removeListener(onLink);
+  }, [controller, navigation]);
+}
