@@ -41,6 +41,8 @@ async function closeUrgeScreen(page: Page): Promise<void> {
 test('the vibration guide, once on, plays in, hold, out, hold over a cycle, and rests under the coach', async ({
   page,
 }) => {
+  // It moves nothing, so it guides under reduced motion as well.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await recordNavigator(page, 'vibrate');
   await onboarded(page);
