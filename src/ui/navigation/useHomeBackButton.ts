@@ -1,6 +1,6 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { anyOverlayOpen } from './overlays';
 import { routes } from './routes';
 
@@ -13,7 +13,10 @@ const PRIORITY = 10;
  */
 export function useHomeBackButton(back: () => void): void {
   const atHome = useIonRouter().routeInfo.pathname === routes.home;
-  useEffect(() => {
+  // Registered during the commit: a render that comes from a promise (a tab whose chunk just
+  // arrived) runs its passive effects later, and a back press in between would act on the
+  // tab shown before.
+  useLayoutEffect(() => {
     if (!atHome) return;
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(PRIORITY, async () => {
