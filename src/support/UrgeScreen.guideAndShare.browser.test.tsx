@@ -24,7 +24,7 @@ async function urgeScreen(stored: Record<string, string> = {}) {
 }
 
 describe('UrgeScreen vibration guide', () => {
-  it('is off at first, and once switched on is remembered for the next opening', async () => {
+  it('is off at first, and once switched on is remembered and starts the next opening breathing in', async () => {
     const { storage, vibration } = await urgeScreen();
     await expect.element(guide()).not.toBeChecked();
     await userEvent.click(guide());
@@ -37,6 +37,8 @@ describe('UrgeScreen vibration guide', () => {
     await expect.element(heading()).not.toBeInTheDocument();
     await openUrgeScreen();
     await expect.element(guide()).toBeChecked();
+    // The new opening breathes from the start, so its first phase brings its rhythm.
+    await expect.poll(() => vibration.played).toEqual([breathRhythms[0]]);
     await expect.poll(() => document.querySelector('.ion-page-hidden')).not.toBeNull();
     expect((await axe.run(document.querySelector('.urge-screen') as Element)).violations).toEqual(
       [],
