@@ -93,6 +93,15 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
     expect(stored).toBe(copy(writer));
   });
 
+  it('keeps the last of the writes one backend was sent for an account', async () => {
+    const storage = await open();
+    const saves = [1, 2, 3].map((i) => storage.progress.save('alex', copy(i)));
+    await Promise.all(saves);
+    expect(await storage.progress.read('alex')).toBe(copy(3));
+    await Promise.all([storage.progress.save('alex', copy(4)), storage.progress.delete('alex')]);
+    expect(await storage.progress.read('alex')).toBeUndefined();
+  });
+
   it('keeps accounts apart', async () => {
     const storage = await open();
     const accounts = Array.from({ length: 50 }, (_, i) => `account-${i}`);

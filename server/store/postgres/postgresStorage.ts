@@ -62,9 +62,10 @@ export async function openPostgresStorage(
       `The schema of the PostgreSQL database ${where} couldn't be brought up to date (${errorCode(error)}). The user in ANCHORLY_DATABASE_URL needs the right to create tables in it.`,
     );
   }
+  const progress = new PgProgressStore(pool, options.now);
   return {
     kind: 'postgres',
-    progress: new PgProgressStore(pool, options.now),
+    progress,
     outbox: new PgOutboxStore(pool, options.now, options.outboxKeep),
     reports: new PgReportStore(pool, options.now),
     devKeys: new PgDevKeys(pool),
@@ -84,6 +85,9 @@ export async function openPostgresStorage(
         clearTimeout(timer);
       }
     },
-    close: () => pool.end(),
+    async close() {
+      await progress.flush();
+      await pool.end();
+    },
   };
 }
