@@ -173,6 +173,59 @@ describe('AppController operations', () => {
     ]);
   });
 
+  it.each([
+    ['setPartner', true],
+    ['setPartner', false],
+    ['removePartner', true],
+    ['removePartner', false],
+  ] as const)(
+    '%s answered %s reads the status once and returns the answer',
+    async (method, answer) => {
+      const channel = new FakeMethodChannel().answer(method, answer);
+      const { controller } = await createTestController({ channel });
+      const result =
+        method === 'setPartner'
+          ? controller.setPartner({ email: 'sam@example.org', name: 'Sam', user: 'Alex' })
+          : controller.removePartner();
+      await expect(result).resolves.toBe(answer);
+      expect(channel.methods()).toEqual([method, 'status']);
+    },
+  );
+
+  it('passes a failing partner change to the caller without a refresh', async () => {
+    const channel = new FakeMethodChannel().fail('setPartner').fail('removePartner');
+    const { controller } = await createTestController({ channel });
+    await expect(
+      controller.setPartner({ email: 'sam@example.org', name: 'Sam', user: 'Alex' }),
+    ).rejects.toThrow();
+    await expect(controller.removePartner()).rejects.toThrow();
+    expect(channel.methods()).toEqual(['setPartner', 'removePartner']);
+  });
+
+  it.each([
+    ['deviceAdmin', 'enableAdmin'],
+    ['accessibility', 'openAccessibilitySettings'],
+    ['usageAccess', 'openUsageAccess'],
+    ['overlay', 'openOverlay'],
+    ['vpnSettings', 'openVpnSettings'],
+    ['networkSettings', 'openNetworkSettings'],
+  ] as const)('opens the %s screen with %s and drops its failure', async (kind, method) => {
+    const channel = new FakeMethodChannel().fail(method);
+    const { controller, clock } = await createTestController({ channel });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(controller.openSystemScreen(kind)).toBeUndefined();
+      await clock.advance(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(channel.methods()).toEqual([method]);
+    expect(unhandled).toEqual([]);
+  });
+
   it('stores onboarded and notifies', async () => {
     const { controller, storage } = await createTestController();
     const events = watch(controller);
@@ -199,8 +252,8 @@ describe('AppController progress', () => {
     'a slip with stored longest %i and a running %i-day streak keeps %i',
     async (stored, running, kept) => {
       const channel = new FakeMethodChannel();
-      const { controller, clock, storage } = await createTestController({ channel });
-      await controller.preferences.writeInteger('longest_streak', stored);
+      const { controller, clock, storage, preferences } = await createTestController({ channel });
+      await preferences.writeInteger('longest_streak', stored);
       channel.answer('status', { streakStart: clock.now() - running * DAY });
       await controller.refreshStatus();
       expect(controller.longestStreak).toBe(Math.max(stored, running));
@@ -218,15 +271,15 @@ describe('AppController progress', () => {
 
   it('keeps the stored longest streak when resetStreak fails, without a refresh', async () => {
     const channel = new FakeMethodChannel().fail('resetStreak');
-    const { controller } = await createTestController({ channel });
+    const { controller, preferences } = await createTestController({ channel });
     await expect(controller.recordSlip()).rejects.toThrow();
-    expect(controller.preferences.readInteger('longest_streak')).toBe(0);
+    expect(preferences.readInteger('longest_streak')).toBe(0);
     expect(channel.methods()).toEqual(['resetStreak']);
   });
 
   it('has no streak without a status, and the stored longest one', async () => {
-    const { controller } = await createTestController();
-    await controller.preferences.writeInteger('longest_streak', 7);
+    const { controller, preferences } = await createTestController();
+    await preferences.writeInteger('longest_streak', 7);
     expect(controller.streakDays).toBeUndefined();
     expect(controller.longestStreak).toBe(7);
   });

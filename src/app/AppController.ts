@@ -1,15 +1,19 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
+import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
+import { BackupCoordinator } from '../progress/backup/BackupCoordinator';
 import type { ProgressBackup } from '../progress/backup/ProgressBackup';
-import { readSavedProgress, type ProgressSnapshot } from '../../common/progressSnapshot';
-import { buildProgressSnapshot } from '../progress/backup/ProgressSnapshot';
 import type { SignedInAccount } from '../progress/backup/SignedInAccount';
 import { longestStreak, streakDays } from '../progress/streak';
+import { CoachClient } from '../support/CoachClient';
+import { CoachConversation } from '../support/CoachConversation';
+import { CoachHistoryStore } from '../support/CoachHistoryStore';
 import type { AppExit } from './AppExit';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
 import { delay, type Clock, type TimerHandle } from './Clock';
 import { Counter } from './Counter';
+import { ignoreFailure } from './ignoreFailure';
 import type { HttpClientFactory } from './http/HttpClient';
 import type { AppLinks } from './links/AppLinks';
 import { linkedPage } from './links/linkedPage';
@@ -17,13 +21,13 @@ import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStore } from './PreferenceStore';
 import type { PrivacyScreen } from './PrivacyScreen';
 import type { ShareSheet } from './share/ShareSheet';
-import type { SystemBars } from './SystemBars';
+import type { SystemBarStyle, SystemBars } from './SystemBars';
+import { openSystemScreen, type SystemScreen } from './systemScreens';
 import type { Vibration, VibrationPattern } from './vibration/Vibration';
 
 const POLL_MS = 5_000;
 const AFTER_START_MS = 600;
 const AFTER_STOP_MS = 400;
-const BACKUP_SPACING_MS = 120_000;
 
 export interface AppControllerParts {
   preferences: PreferenceStore;
@@ -46,18 +50,11 @@ export interface AppControllerParts {
 export type ShareTextOutcome = 'shared' | 'cancelled' | 'copied';
 
 /**
- * The one owner of shared state. Screens read its getters and call its operations; every
- * operation that changes the engine ends by reading the engine status again.
+ * The one owner of shared state. Screens read its getters and call its operations; its
+ * collaborators stay private, and every operation that changes the engine ends by reading the
+ * engine status again.
  */
 export class AppController {
-  readonly preferences: PreferenceStore;
-  readonly engine: EngineChannel;
-  readonly backup: ProgressBackup;
-  readonly clock: Clock;
-  readonly settings: BuildSettings;
-  readonly http: HttpClientFactory;
-  /** Screens set the bars' icons to match what they show. */
-  readonly systemBars: SystemBars;
   /** Raised for every status read that carries `guardPending`. */
   readonly guardRequests = new Counter();
   /** Raised for every status read that carries `coachPending`. */
@@ -65,6 +62,13 @@ export class AppController {
   /** Raised for every outside link to the urge screen; `takeUrgeRequest` consumes it. */
   readonly urgeRequests = new Counter();
 
+  readonly #preferences: PreferenceStore;
+  readonly #engine: EngineChannel;
+  readonly #backup: BackupCoordinator;
+  readonly #clock: Clock;
+  readonly #settings: BuildSettings;
+  readonly #http: HttpClientFactory;
+  readonly #systemBars: SystemBars;
   readonly #lifecycle: AppLifecycle;
   readonly #privacyScreen: PrivacyScreen;
   readonly #appExit: AppExit;
@@ -73,30 +77,37 @@ export class AppController {
   readonly #links: AppLinks;
   #urgeRequested = false;
   readonly #listeners: (() => void)[] = [];
-  #account: SignedInAccount | undefined;
-  #backupRunning = false;
-  #deleting = false;
-  #upload: Promise<boolean> | undefined;
-  #lastBackupAttempt = 0;
   #status: EngineStatus | undefined;
   #pollTimer: TimerHandle | undefined;
   #started = false;
   #version = 0;
 
   constructor(parts: AppControllerParts) {
-    this.preferences = parts.preferences;
-    this.engine = parts.engine;
-    this.backup = parts.backup;
-    this.clock = parts.clock;
-    this.settings = parts.settings;
-    this.http = parts.http;
+    this.#preferences = parts.preferences;
+    this.#engine = parts.engine;
+    this.#clock = parts.clock;
+    this.#settings = parts.settings;
+    this.#http = parts.http;
+    this.#systemBars = parts.systemBars;
     this.#lifecycle = parts.lifecycle;
-    this.systemBars = parts.systemBars;
     this.#privacyScreen = parts.privacyScreen;
     this.#appExit = parts.appExit;
     this.#vibration = parts.vibration;
     this.#share = parts.share;
     this.#links = parts.links;
+    this.#backup = new BackupCoordinator({
+      backup: parts.backup,
+      preferences: parts.preferences,
+      engine: parts.engine,
+      clock: parts.clock,
+      host: {
+        status: () => this.#status,
+        longestStreak: () => this.longestStreak,
+        urgesOvercome: () => this.urgesOvercome,
+        refreshStatus: () => this.refreshStatus(),
+        notify: () => this.notify(),
+      },
+    });
   }
 
   get status(): EngineStatus | undefined {
@@ -104,22 +115,22 @@ export class AppController {
   }
 
   get signedInAccount(): SignedInAccount | undefined {
-    return this.#account;
+    return this.#backup.account;
   }
 
   /** True while an upload is in flight. */
   get backupRunning(): boolean {
-    return this.#backupRunning;
+    return this.#backup.running;
+  }
+
+  /** Signed in, but the saved copy has not been read yet, so nothing is uploaded. */
+  get savedCopyUnread(): boolean {
+    return this.#backup.savedCopyUnread;
   }
 
   /** When the backend last accepted this phone's progress (milliseconds since the epoch). */
-  /** Signed in, but the saved copy has not been read yet, so nothing is uploaded. */
-  get savedCopyUnread(): boolean {
-    return this.#account !== undefined && !this.#savedCopyRead;
-  }
-
   get lastSavedAt(): number | undefined {
-    return this.preferences.readInteger(PreferenceKeys.syncedAt);
+    return this.#backup.lastSavedAt;
   }
 
   get started(): boolean {
@@ -131,31 +142,36 @@ export class AppController {
     return this.#version;
   }
 
+  /** The app's time, in milliseconds since the epoch; what screens compare lock ends with. */
+  now(): number {
+    return this.#clock.now();
+  }
+
   get streakDays(): number | undefined {
-    return this.#status && streakDays(this.#status, this.clock.now());
+    return this.#status && streakDays(this.#status, this.#clock.now());
   }
 
   get longestStreak(): number {
-    const stored = this.preferences.readInteger(PreferenceKeys.longestStreak) ?? 0;
-    return longestStreak(stored, this.#status, this.clock.now());
+    const stored = this.#preferences.readInteger(PreferenceKeys.longestStreak) ?? 0;
+    return longestStreak(stored, this.#status, this.#clock.now());
   }
 
   get urgesOvercome(): number {
-    return this.preferences.readInteger(PreferenceKeys.urgesOvercome) ?? 0;
+    return this.#preferences.readInteger(PreferenceKeys.urgesOvercome) ?? 0;
   }
 
   get onboarded(): boolean {
-    return this.preferences.readBoolean(PreferenceKeys.onboarded) ?? false;
+    return this.#preferences.readBoolean(PreferenceKeys.onboarded) ?? false;
   }
 
   /** Whether the breathing exercise marks each phase with a rhythm; off until switched on. */
   get vibrationGuide(): boolean {
-    return this.preferences.readBoolean(PreferenceKeys.vibrationGuide) ?? false;
+    return this.#preferences.readBoolean(PreferenceKeys.vibrationGuide) ?? false;
   }
 
   /** Whether the window is kept out of the recent-apps view and screenshots; on unless turned off. */
   get hiddenInRecents(): boolean {
-    return this.preferences.readBoolean(PreferenceKeys.hideInRecents) ?? true;
+    return this.#preferences.readBoolean(PreferenceKeys.hideInRecents) ?? true;
   }
 
   addListener(listener: () => void): void {
@@ -177,20 +193,20 @@ export class AppController {
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    this.#privacyScreen.setEnabled(this.hiddenInRecents).catch(() => undefined);
+    this.#privacyScreen.setEnabled(this.hiddenInRecents).catch(ignoreFailure);
     this.#lifecycle.observe((state) => this.#onLifecycle(state));
     this.#links.observe((address) => {
       if (linkedPage(address) !== 'urge') return;
       this.#urgeRequested = true;
       this.urgeRequests.raise();
     });
-    this.engine.setCallHandler(async (method) => {
+    this.#engine.setCallHandler(async (method) => {
       if (method === 'refresh') await this.refreshStatus();
       return null;
     });
-    this.engine
-      .configureAlerts(alertUrl(this.settings), this.settings.appToken)
-      .catch(() => undefined);
+    this.#engine
+      .configureAlerts(alertUrl(this.#settings), this.#settings.appToken)
+      .catch(ignoreFailure);
     void this.refreshStatus();
     void this.restoreSession();
     this.#startPoll();
@@ -199,7 +215,7 @@ export class AppController {
   /** Reads the engine status; never fails to its caller, and answers whether the read worked. */
   async refreshStatus(): Promise<boolean> {
     try {
-      const status = await this.engine.status();
+      const status = await this.#engine.status();
       // An unchanged reading keeps its identity, so screens holding it have nothing to redo.
       if (!this.#status || !sameEngineStatus(this.#status, status)) this.#status = status;
       if (status.guardPending) this.guardRequests.raise();
@@ -214,74 +230,112 @@ export class AppController {
   }
 
   async startProtection(): Promise<boolean> {
-    const started = await this.engine.start();
-    if (started) this.engine.requestNotifications().catch(() => undefined);
-    await delay(this.clock, AFTER_START_MS);
+    const started = await this.#engine.start();
+    if (started) this.#engine.requestNotifications().catch(ignoreFailure);
+    await delay(this.#clock, AFTER_START_MS);
     await this.refreshStatus();
     return started;
   }
 
   async stopProtection(): Promise<boolean> {
-    const stopped = await this.engine.stop();
-    await delay(this.clock, AFTER_STOP_MS);
+    const stopped = await this.#engine.stop();
+    await delay(this.#clock, AFTER_STOP_MS);
     await this.refreshStatus();
     return stopped;
   }
 
   async setShieldEnabled(on: boolean): Promise<boolean> {
-    const answer = await this.engine.setShield(on);
+    const answer = await this.#engine.setShield(on);
     await this.refreshStatus();
     return answer;
   }
 
   async setAiDetection(on: boolean): Promise<void> {
-    await this.engine.setAi(on);
+    await this.#engine.setAi(on);
     await this.refreshStatus();
   }
 
   async setCheckInsEnabled(on: boolean): Promise<void> {
-    await this.engine.setCheckIns(on);
-    if (on) this.engine.requestNotifications().catch(() => undefined);
+    await this.#engine.setCheckIns(on);
+    if (on) this.#engine.requestNotifications().catch(ignoreFailure);
     await this.refreshStatus();
   }
 
   async setTellPartnerEnabled(on: boolean): Promise<boolean> {
-    const answer = await this.engine.setTellPartner(on);
+    const answer = await this.#engine.setTellPartner(on);
     await this.refreshStatus();
     return answer;
   }
 
   async releaseUninstallBlock(): Promise<boolean> {
-    const released = await this.engine.releaseAdmin();
+    const released = await this.#engine.releaseAdmin();
     await this.refreshStatus();
     return released;
   }
 
   /** Locks protection on for the given milliseconds, sent as whole minutes. */
   async lockFor(durationMs: number): Promise<void> {
-    await this.engine.lock(Math.trunc(durationMs / 60_000));
+    await this.#engine.lock(Math.trunc(durationMs / 60_000));
     await this.refreshStatus();
   }
 
+  /** Hands the partner to the engine; false when strict mode keeps the partner as it is. */
+  async setPartner(partner: PartnerDetails): Promise<boolean> {
+    const accepted = await this.#engine.setPartner(partner);
+    await this.refreshStatus();
+    return accepted;
+  }
+
+  async removePartner(): Promise<boolean> {
+    const removed = await this.#engine.removePartner();
+    await this.refreshStatus();
+    return removed;
+  }
+
+  /** Asks the engine to open an Android screen; if it cannot, nothing changes and nothing is said. */
+  openSystemScreen(kind: SystemScreen): void {
+    openSystemScreen(this.#engine, kind).catch(ignoreFailure);
+  }
+
+  /** Sets the system bars' icons; a platform that can't keeps the ones it has. */
+  setSystemBarsStyle(style: SystemBarStyle): void {
+    this.#systemBars.setStyle(style).catch(ignoreFailure);
+  }
+
+  /** A new conversation with the coach over the stored history; `isOpen` says whether it is shown. */
+  createCoachConversation(isOpen: () => boolean): CoachConversation {
+    return new CoachConversation({
+      client: new CoachClient({ http: this.#http, settings: this.#settings }),
+      history: new CoachHistoryStore(this.#preferences),
+      isOpen,
+      streakDays: () => this.streakDays,
+    });
+  }
+
+  /** Reads the stored coach history ahead of time, so the coach opens without parsing it. */
+  preloadCoachHistory(): void {
+    new CoachHistoryStore(this.#preferences).read();
+  }
+
   async markOnboarded(): Promise<void> {
-    await this.preferences.writeBoolean(PreferenceKeys.onboarded, true);
+    await this.#preferences.writeBoolean(PreferenceKeys.onboarded, true);
     this.notify();
   }
 
   /** Stores the choice, then protects the window or stops protecting it. */
   async setHiddenInRecents(on: boolean): Promise<void> {
-    await this.preferences.writeBoolean(PreferenceKeys.hideInRecents, on);
+    await this.#preferences.writeBoolean(PreferenceKeys.hideInRecents, on);
     this.notify();
     await this.#privacyScreen.setEnabled(on);
   }
 
   /** Leaves the app (the back button on its first screen); a failure leaves it open. */
   leaveApp(): void {
-    this.#appExit.leave().catch(() => undefined);
+    this.#appExit.leave().catch(ignoreFailure);
   }
 
   async setVibrationGuide(on: boolean): Promise<void> {
-    await this.preferences.writeBoolean(PreferenceKeys.vibrationGuide, on);
+    await this.#preferences.writeBoolean(PreferenceKeys.vibrationGuide, on);
     this.notify();
   }
 
@@ -309,144 +363,54 @@ export class AppController {
   }
 
   async recordUrgeOvercome(): Promise<void> {
-    await this.preferences.writeInteger(PreferenceKeys.urgesOvercome, this.urgesOvercome + 1);
+    await this.#preferences.writeInteger(PreferenceKeys.urgesOvercome, this.urgesOvercome + 1);
     this.notify();
   }
 
   /** Keeps the longest streak before the engine starts a new one. */
   async recordSlip(): Promise<void> {
-    await this.preferences.writeInteger(PreferenceKeys.longestStreak, this.longestStreak);
-    await this.engine.resetStreak();
+    await this.#preferences.writeInteger(PreferenceKeys.longestStreak, this.longestStreak);
+    await this.#engine.resetStreak();
     await this.refreshStatus();
   }
 
   /** Brings back the signed-in account at start-up; nothing is downloaded. */
-  async restoreSession(): Promise<void> {
-    this.#account = await this.backup.restoreSession();
-    this.notify();
-    if (this.#account) await this.backUpProgress();
+  restoreSession(): Promise<void> {
+    return this.#backup.restoreSession();
   }
 
   /** Uploads changed progress when signed in and 120 seconds have passed since the last attempt. */
   maybeBackUp(): void {
-    if (!this.#account) return;
-    if (this.clock.now() - this.#lastBackupAttempt < BACKUP_SPACING_MS) return;
-    this.backUpProgress().catch(() => undefined);
+    this.#backup.maybeBackUp();
   }
 
-  /**
-   * Uploads the current progress; true when the backend holds it. Nothing is uploaded before
-   * this sign-in has read the saved copy, so a new phone can't overwrite it with its zeros.
-   */
-  async backUpProgress(force = false): Promise<boolean> {
-    const account = this.#account;
-    const status = this.#status;
-    if (!account || !status || this.#backupRunning || this.#deleting || !this.#savedCopyRead) {
-      return false;
-    }
-    const snapshot = buildProgressSnapshot(status, this.longestStreak, this.urgesOvercome);
-    const json = JSON.stringify(snapshot);
-    if (!force && json === this.preferences.readText(PreferenceKeys.syncedJson)) return true;
-    this.#backupRunning = true;
-    this.#lastBackupAttempt = this.clock.now();
-    this.#upload = this.#putSnapshot(account, snapshot, json);
-    return this.#upload;
-  }
-
-  async #putSnapshot(
-    account: SignedInAccount,
-    snapshot: ProgressSnapshot,
-    json: string,
-  ): Promise<boolean> {
-    try {
-      await this.backup.putProgress(snapshot);
-      // A sign-out while the upload ran: the record belongs to an account that has gone.
-      if (this.#account !== account) return false;
-      await this.preferences.writeText(PreferenceKeys.syncedJson, json);
-      await this.preferences.writeInteger(PreferenceKeys.syncedAt, this.clock.now());
-      this.notify();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.#backupRunning = false;
-    }
+  /** Uploads the current progress; true when the backend holds it. */
+  backUpProgress(force = false): Promise<boolean> {
+    return this.#backup.backUpProgress(force);
   }
 
   /** Signs in, hands the saved copy to the engine and uploads the merged progress. */
-  async signInAndRestore(): Promise<void> {
-    await this.preferences.remove(PreferenceKeys.savedCopyRead);
-    this.#account = await this.backup.signInWithGoogle();
-    this.notify();
-    await this.#restoreSavedCopy();
+  signInAndRestore(): Promise<void> {
+    return this.#backup.signInAndRestore();
   }
 
-  /**
-   * "Save now": an upload, or, when this sign-in's download failed, the download and restore
-   * first, so the saved copy is never replaced unread.
-   */
-  async saveProgressNow(): Promise<boolean> {
-    if (this.#account && !this.#savedCopyRead) return this.#restoreSavedCopy();
-    return this.backUpProgress(true);
+  /** "Save now": an upload, or the download and restore first when this sign-in's one failed. */
+  saveProgressNow(): Promise<boolean> {
+    return this.#backup.saveProgressNow();
   }
 
-  /**
-   * Deletes the copy saved for the account, then signs out of the backup as "Sign out" does, so
-   * no later upload puts it back before the next sign-in. A failure leaves everything as it was.
-   */
-  async deleteSavedProgress(): Promise<void> {
-    this.#deleting = true;
-    try {
-      // An upload already on its way would land after the delete and bring the copy back.
-      await this.#upload;
-      await this.backup.delete();
-      // From here no upload may start, even if the platform's sign-out fails.
-      await this.preferences.remove(PreferenceKeys.savedCopyRead);
-      await this.signOutOfBackup();
-    } finally {
-      this.#deleting = false;
-    }
+  /** Deletes the copy saved for the account, then signs out of the backup. */
+  deleteSavedProgress(): Promise<void> {
+    return this.#backup.deleteSavedProgress();
   }
 
-  async signOutOfBackup(): Promise<void> {
-    await this.backup.signOut();
-    this.#account = undefined;
-    await this.preferences.remove(PreferenceKeys.syncedJson);
-    await this.preferences.remove(PreferenceKeys.syncedAt);
-    await this.preferences.remove(PreferenceKeys.savedCopyRead);
-    this.notify();
+  signOutOfBackup(): Promise<void> {
+    return this.#backup.signOut();
   }
 
-  /**
-   * Takes over a saved copy: the engine's values unchanged, the two counters by maximum. The
-   * whole copy is read first, so a bad member fails before anything reaches the engine.
-   */
-  async applyBackup(saved: Record<string, unknown>): Promise<void> {
-    const copy = readSavedProgress(saved);
-    await this.engine.restoreProgress(copy);
-    const storedLongest = this.preferences.readInteger(PreferenceKeys.longestStreak) ?? 0;
-    await this.preferences.writeInteger(
-      PreferenceKeys.longestStreak,
-      Math.max(storedLongest, copy.longestStreak),
-    );
-    await this.preferences.writeInteger(
-      PreferenceKeys.urgesOvercome,
-      Math.max(this.urgesOvercome, copy.urgesOvercome),
-    );
-  }
-
-  get #savedCopyRead(): boolean {
-    return this.preferences.readBoolean(PreferenceKeys.savedCopyRead) ?? false;
-  }
-
-  async #restoreSavedCopy(): Promise<boolean> {
-    const saved = await this.backup.fetchProgress();
-    if (saved) await this.applyBackup(saved);
-    const read = await this.refreshStatus();
-    // Uploading a status read before the restore would send this phone's old values back.
-    if (saved && !read) throw new Error('no engine status after the restore');
-    await this.preferences.writeBoolean(PreferenceKeys.savedCopyRead, true);
-    return this.backUpProgress(true);
+  /** Takes over a saved copy: the engine's values unchanged, the two counters by maximum. */
+  applyBackup(saved: Record<string, unknown>): Promise<void> {
+    return this.#backup.applyBackup(saved);
   }
 
   #onLifecycle(state: LifecycleState): void {
@@ -461,11 +425,11 @@ export class AppController {
   #startPoll(): void {
     this.#stopPoll();
     if (!this.#started) return;
-    this.#pollTimer = this.clock.setInterval(() => void this.refreshStatus(), POLL_MS);
+    this.#pollTimer = this.#clock.setInterval(() => void this.refreshStatus(), POLL_MS);
   }
 
   #stopPoll(): void {
-    if (this.#pollTimer) this.clock.clearInterval(this.#pollTimer);
+    if (this.#pollTimer) this.#clock.clearInterval(this.#pollTimer);
     this.#pollTimer = undefined;
   }
 }

@@ -69,7 +69,7 @@ interface Selected<T> {
 /**
  * What `select` picks from the controller, picked again at every notification; the caller
  * re-renders only when the pick differs by `isEqual`. Values that depend on the time belong
- * inside `select` (from `controller.clock`), so the next notification picks up their change.
+ * inside `select` (from `controller.now()`), so the next notification picks up their change.
  */
 export function useAppSelector<T>(
   select: (controller: AppController) => T,

@@ -16,10 +16,10 @@ import { systemClock, type Clock } from './Clock';
 import { createCapacitorHttpClient } from './http/capacitorHttpClient';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import type { HttpClientFactory } from './http/HttpClient';
-import type { KeyValueStorage } from './KeyValueStorage';
 import type { AppLinks } from './links/AppLinks';
 import { browserLinks } from './links/browserLinks';
 import { capacitorLinks } from './links/capacitorLinks';
+import { PreferenceStore } from './PreferenceStore';
 import { capacitorPrivacyScreen, type PrivacyScreen } from './PrivacyScreen';
 import { capacitorShareSheet } from './share/capacitorShareSheet';
 import type { ShareSheet } from './share/ShareSheet';
@@ -30,7 +30,8 @@ import { webVibration } from './vibration/webVibration';
 
 /** The real parts behind every seam: native on the phone, web stand-ins in a browser. */
 export interface Platform {
-  storage: KeyValueStorage;
+  /** The store over the platform's key-value storage, not yet loaded. */
+  preferences: PreferenceStore;
   channel: MethodChannel;
   lifecycle: AppLifecycle;
   clock: Clock;
@@ -56,7 +57,7 @@ async function phoneSignIn(): Promise<GoogleSignIn> {
 }
 
 const shared = {
-  storage: capacitorStorage,
+  preferences: new PreferenceStore(capacitorStorage),
   channel: new CapacitorMethodChannel(AnchorlyEngine),
   lifecycle: capacitorLifecycle,
   clock: systemClock,

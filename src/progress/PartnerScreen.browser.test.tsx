@@ -153,6 +153,33 @@ describe('PartnerScreen', () => {
     );
   });
 
+  it.each([
+    ['a save', 'setPartner', 'Save changes'],
+    ['a removal', 'removePartner', 'Remove partner'],
+  ] as const)(
+    'after %s the engine failed, stays open and inert, says nothing and reads no status',
+    async (_, method, label) => {
+      const channel = new FakeMethodChannel().fail(method);
+      await openSheet(
+        { userName: 'Alex', partnerName: 'Sam', partnerEmail: 'sam@example.org' },
+        channel,
+      );
+      const reads = sent(channel, 'status').length;
+      await userEvent.click(page.getByRole('button', { name: label }));
+      if (method === 'removePartner') {
+        await userEvent.click(page.getByRole('button', { name: 'Remove', exact: true }));
+      }
+      await expect.element(page.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+      await expect.element(page.getByRole('button', { name: 'Remove partner' })).toBeDisabled();
+      expect(sent(channel, method)).toHaveLength(1);
+      expect(sent(channel, 'status')).toHaveLength(reads);
+      await expect
+        .element(page.getByRole('heading', { name: 'Accountability partner' }))
+        .toBeVisible();
+      expect(document.querySelector('ion-toast')).toBeNull();
+    },
+  );
+
   it('during a lock disables every field and shows the note instead of the buttons', async () => {
     const { clock } = await createTestController();
     await openSheet({ partnerEmail: 'sam@example.org', lockedUntil: clock.now() + 3_600_000 });

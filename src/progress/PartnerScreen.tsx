@@ -68,7 +68,7 @@ export function PartnerScreen({ onClose }: Props) {
   const [saving, setSaving] = useState(false);
 
   const status = controller.status;
-  const locked = status !== undefined && isLockActive(status, controller.clock.now());
+  const locked = status !== undefined && isLockActive(status, controller.now());
   const partnerSet = status !== undefined && hasPartner(status);
 
   const edit = (field: PartnerField) => (event: CustomEvent<{ value?: string | null }>) => {
@@ -86,11 +86,10 @@ export function PartnerScreen({ onClose }: Props) {
     const partner = trimmedPartner(fields);
     let accepted: boolean;
     try {
-      accepted = await controller.engine.setPartner(partner);
+      accepted = await controller.setPartner(partner);
     } catch {
       return;
     }
-    await controller.refreshStatus();
     if (!isMounted()) return;
     onClose();
     void showSnack(
@@ -104,11 +103,10 @@ export function PartnerScreen({ onClose }: Props) {
     if (!(await confirmRemoval(presentAlert))) return;
     if (isMounted()) setSaving(true);
     try {
-      await controller.engine.removePartner();
+      await controller.removePartner();
     } catch {
       return;
     }
-    await controller.refreshStatus();
     if (isMounted()) onClose();
   };
 

@@ -36,9 +36,7 @@ function selectSaved(controller: AppController) {
     account: controller.signedInAccount,
     unread: controller.savedCopyUnread,
     savedLine:
-      savedAt === undefined
-        ? 'Saving…'
-        : `Last saved ${relativeAge(savedAt, controller.clock.now())}`,
+      savedAt === undefined ? 'Saving…' : `Last saved ${relativeAge(savedAt, controller.now())}`,
   };
 }
 

@@ -8,7 +8,7 @@ export function GuardSheet({ onClose }: { onClose: () => void }) {
   const controller = useAppController({ follow: false });
   const openAccessibility = () => {
     onClose();
-    void controller.engine.openAccessibilitySettings().catch(() => undefined);
+    controller.openSystemScreen('accessibility');
   };
   return (
     <IonContent className="setup-sheet__content">

@@ -59,10 +59,10 @@ export const ProtectTab = memo(function ProtectTab() {
 const ProtectList = memo(function ProtectList({ sheets }: { sheets: LayerSheets }) {
   const controller = useAppController({ follow: false });
   const running = useAppSelector(selectRunning);
-  const actions = useMemo(() => layerActions(controller.engine, sheets), [controller, sheets]);
+  const actions = useMemo(() => layerActions(controller, sheets), [controller, sheets]);
   // Rebuilt at every notification, since a lock ends by time alone; kept while nothing differs.
   const layers = useAppSelector(
-    (scope) => scope.status && buildLayers(actions, scope.status, scope.clock.now()),
+    (scope) => scope.status && buildLayers(actions, scope.status, scope.now()),
     sameLayers,
   );
   if (!layers) return null;

@@ -1,7 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useAppController } from '../app/AppScope';
 import { SheetHeader } from '../ui/components/SheetHeader';
-import { fireAndForget } from './fireAndForget';
 import { SetupStepRow } from './SetupStepRow';
 import { shieldSwitch } from './shieldSwitch';
 import './setupSheets.css';
@@ -11,8 +10,7 @@ export function ShieldSheet() {
   const controller = useAppController();
   const status = controller.status;
   if (!status) return null;
-  const engine = controller.engine;
-  const shield = shieldSwitch(status, controller.clock.now());
+  const shield = shieldSwitch(status, controller.now());
 
   return (
     <div className="anchorly-sheet-body setup-sheet">
@@ -30,13 +28,13 @@ export function ShieldSheet() {
         done={status.shieldUsageAccess}
         title="1. Allow usage access"
         subtitle={'Switch on "Permit usage access", then come back'}
-        onTap={fireAndForget(() => engine.openUsageAccess())}
+        onTap={() => controller.openSystemScreen('usageAccess')}
       />
       <SetupStepRow
         done={status.shieldOverlay}
         title="2. Allow display over other apps"
         subtitle="Tap Anchorly, switch it on, then come back"
-        onTap={fireAndForget(() => engine.openOverlay())}
+        onTap={() => controller.openSystemScreen('overlay')}
       />
       <div className="setup-sheet__switch" data-disabled={shield.enabled ? undefined : ''}>
         <span className="setup-sheet__switch-text">

@@ -29,7 +29,7 @@ const renderTitle = (shown: keyof typeof titles) => (
 // The lock's end and its wording (today or another day) move with time alone.
 function selectCard(controller: AppController) {
   const status = controller.status;
-  const now = controller.clock.now();
+  const now = controller.now();
   const lockedUntil = status && isLockActive(status, now) ? status.lockedUntil : undefined;
   return {
     running: status?.running ?? false,

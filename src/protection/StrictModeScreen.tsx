@@ -28,7 +28,7 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
   const isMounted = useIsMounted();
   const [selected, setSelected] = useState(0);
   const status = controller.status;
-  const now = controller.clock.now();
+  const now = controller.now();
   const lockEnd =
     status !== undefined && isLockActive(status, now) ? status.lockedUntil : undefined;
   const option = lockOptions[selected] ?? lockOptions[0]!;
@@ -46,7 +46,7 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
     if (!isMounted()) return;
     onClose();
     void showSnack(
-      lockedMessage(option, endBefore, controller.status?.lockedUntil, controller.clock.now()),
+      lockedMessage(option, endBefore, controller.status?.lockedUntil, controller.now()),
     );
   };
 

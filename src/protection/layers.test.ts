@@ -16,18 +16,10 @@ const NOW = 1_767_000_000_000;
 const status = (map: Record<string, unknown>) => readEngineStatus(map, NOW);
 
 /** Records which request or sheet each action reaches. */
-function recorder(failRequests = false) {
+function recorder() {
   const reached: string[] = [];
-  const send = (name: string) => () => {
-    reached.push(name);
-    return failRequests ? Promise.reject(new Error('no screen')) : Promise.resolve();
-  };
   const open = (name: string) => () => void reached.push(name);
-  const engine: LayerRequests = {
-    enableAdmin: send('enableAdmin'),
-    openVpnSettings: send('openVpnSettings'),
-    openNetworkSettings: send('openNetworkSettings'),
-  };
+  const engine: LayerRequests = { openSystemScreen: (kind) => void reached.push(kind) };
   const sheets: LayerSheets = {
     openGuardSheet: open('guard sheet'),
     openShieldSheet: open('shield sheet'),
@@ -160,41 +152,20 @@ describe('buildLayers', () => {
   });
 
   it.each<[LayerKey, Record<string, unknown>, string]>([
-    ['uninstall', {}, 'enableAdmin'],
+    ['uninstall', {}, 'deviceAdmin'],
     ['guard', {}, 'guard sheet'],
     ['shield', { guardAvailable: false }, 'shield sheet'],
     ['partner', {}, 'partner sheet'],
     ['strict', { running: true }, 'strict mode sheet'],
-    ['alwaysOn', { running: true }, 'openVpnSettings'],
-    ['lockdown', { running: true }, 'openVpnSettings'],
-    ['privateDns', {}, 'openNetworkSettings'],
+    ['alwaysOn', { running: true }, 'vpnSettings'],
+    ['lockdown', { running: true }, 'vpnSettings'],
+    ['privateDns', {}, 'networkSettings'],
   ])('the %s layer reaches %s', (key, map, target) => {
     const { reached, engine, sheets } = recorder();
     buildLayers(layerActions(engine, sheets), status(map), NOW)
       .find((layer) => layer.key === key)
       ?.action();
     expect(reached).toEqual([target]);
-  });
-
-  it('drops a failing request without a trace', async () => {
-    const { reached, engine, sheets } = recorder(true);
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      for (const layer of buildLayers(
-        layerActions(engine, sheets),
-        status({ running: true }),
-        NOW,
-      )) {
-        expect(layer.action()).toBeUndefined();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
-    expect(reached).toHaveLength(7);
-    expect(unhandled).toEqual([]);
   });
 });
 

@@ -1,9 +1,8 @@
 import { shallowEqual } from '../app/AppScope';
-import type { EngineChannel } from '../engine/EngineChannel';
 import type { EngineStatus } from '../engine/EngineStatus';
 import type { Hex } from '../ui/color';
 import type { Glyph } from '../ui/glyphs';
-import { fireAndForget } from './fireAndForget';
+import type { AppController } from '../app/AppController';
 
 /** A strict-mode lock is in force: its end lies strictly after now. */
 export function isLockActive(status: EngineStatus, now: number = Date.now()): boolean {
@@ -44,10 +43,7 @@ export interface ProtectionLayer {
 }
 
 /** The engine requests the layers send; each opens an Android screen. */
-export type LayerRequests = Pick<
-  EngineChannel,
-  'enableAdmin' | 'openVpnSettings' | 'openNetworkSettings'
->;
+export type LayerRequests = Pick<AppController, 'openSystemScreen'>;
 
 /** How the layers open the app's own sheets. */
 export interface LayerSheets {
@@ -60,17 +56,17 @@ export interface LayerSheets {
 /** What each layer's action does; built once per engine and sheets, so layers keep their actions. */
 export type LayerActions = Record<LayerKey, () => void>;
 
-export function layerActions(engine: LayerRequests, sheets: LayerSheets): LayerActions {
-  const openVpnSettings = fireAndForget(() => engine.openVpnSettings());
+export function layerActions(requests: LayerRequests, sheets: LayerSheets): LayerActions {
+  const openVpnSettings = () => requests.openSystemScreen('vpnSettings');
   return {
-    uninstall: fireAndForget(() => engine.enableAdmin()),
+    uninstall: () => requests.openSystemScreen('deviceAdmin'),
     guard: sheets.openGuardSheet,
     shield: sheets.openShieldSheet,
     partner: sheets.openPartnerSheet,
     strict: sheets.openStrictModeSheet,
     alwaysOn: openVpnSettings,
     lockdown: openVpnSettings,
-    privateDns: fireAndForget(() => engine.openNetworkSettings()),
+    privateDns: () => requests.openSystemScreen('networkSettings'),
   };
 }
 

@@ -4,8 +4,7 @@ import { buildLayers, layerActions } from './layers';
 import { protectionLevel } from './level';
 
 const NOW = 1_767_000_000_000;
-const ignore = () => Promise.resolve();
-const engine = { enableAdmin: ignore, openVpnSettings: ignore, openNetworkSettings: ignore };
+const engine = { openSystemScreen: () => undefined };
 const sheets = {
   openGuardSheet: () => undefined,
   openShieldSheet: () => undefined,

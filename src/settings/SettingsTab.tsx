@@ -42,7 +42,7 @@ async function releaseUninstallBlock(controller: AppController): Promise<void> {
 // Lock rules move with time alone, so every row is worked out afresh at each notification.
 function selectRows(controller: AppController) {
   const status = controller.status;
-  const now = controller.clock.now();
+  const now = controller.now();
   return {
     ai: aiDetectionRow(status, now),
     uninstall: uninstallRow(status),
@@ -85,7 +85,7 @@ export const SettingsTab = memo(function SettingsTab() {
   const uninstallActions = useMemo(
     () => ({
       none: () => undefined,
-      enableAdmin: () => void controller.engine.enableAdmin().catch(() => undefined),
+      enableAdmin: () => controller.openSystemScreen('deviceAdmin'),
       guardSheet: openGuardSheet,
       shieldSheet: openShieldSheet,
     }),
@@ -101,11 +101,11 @@ export const SettingsTab = memo(function SettingsTab() {
     [controller],
   );
   const openVpnSettings = useCallback(
-    () => void controller.engine.openVpnSettings().catch(() => undefined),
+    () => controller.openSystemScreen('vpnSettings'),
     [controller],
   );
   const openNetworkSettings = useCallback(
-    () => void controller.engine.openNetworkSettings().catch(() => undefined),
+    () => controller.openSystemScreen('networkSettings'),
     [controller],
   );
   const setHiddenInRecents = useCallback(

@@ -9,11 +9,8 @@ import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { usePageOpening } from '../ui/usePageOpening';
 import { afterNextFrame } from './afterNextFrame';
-import { CoachClient } from './CoachClient';
-import { CoachConversation } from './CoachConversation';
 import { CoachError } from './CoachError';
 import { CoachHeader } from './CoachHeader';
-import { CoachHistoryStore } from './CoachHistoryStore';
 import { CoachInput } from './CoachInput';
 import { CoachIntro } from './CoachIntro';
 import { CoachList } from './CoachList';
@@ -45,12 +42,7 @@ export function CoachScreen({ handOverKey }: Props) {
   // Each opening has its own conversation: a reply still on its way to an earlier one is
   // dropped there, unstored, and never holds this one up.
   const startConversation = () => {
-    const created = new CoachConversation({
-      client: new CoachClient({ http: controller.http, settings: controller.settings }),
-      history: new CoachHistoryStore(controller.preferences),
-      isOpen: isShown,
-      streakDays: () => controller.streakDays,
-    });
+    const created = controller.createCoachConversation(isShown);
     created.load();
     return { opening, conversation: created };
   };

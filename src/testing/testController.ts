@@ -1,11 +1,10 @@
-import { AppController } from '../app/AppController';
-import { PreferenceStore } from '../app/PreferenceStore';
 import { DEV_APP_TOKEN } from '../../common/development';
 import type { BuildSettings } from '../app/buildSettings';
+import { createAppController } from '../app/createAppController';
 import { createFetchHttpClient } from '../app/http/fetchHttpClient';
 import type { HttpClientFactory } from '../app/http/HttpClient';
-import { EngineChannel } from '../engine/EngineChannel';
-import { ProgressBackup } from '../progress/backup/ProgressBackup';
+import type { Platform } from '../app/platform';
+import { PreferenceStore } from '../app/PreferenceStore';
 import { FakeAppExit } from './FakeAppExit';
 import { FakeAppLinks } from './FakeAppLinks';
 import { FakeClock } from './FakeClock';
@@ -29,54 +28,48 @@ export interface TestControllerParts {
   backendBaseUrl?: string;
 }
 
-/** A controller on fakes of every seam, with its preferences loaded. */
-export async function createTestController(parts: TestControllerParts = {}) {
-  const channel = parts.channel ?? new FakeMethodChannel();
+/** Fakes of every seam, and the build settings of a test run. */
+export function createTestPlatform(parts: TestControllerParts = {}) {
   const storage = parts.storage ?? new MemoryStorage();
-  const clock = parts.clock ?? new FakeClock();
-  const signIn = parts.signIn ?? new FakeGoogleSignIn();
-  const lifecycle = new FakeLifecycle();
-  const systemBars = new FakeSystemBars();
-  const privacyScreen = new FakePrivacyScreen();
-  const appExit = new FakeAppExit();
-  const vibration = new FakeVibration();
-  const share = new FakeShareSheet();
-  const links = new FakeAppLinks();
-  const preferences = await new PreferenceStore(storage).load();
+  const platform = {
+    preferences: new PreferenceStore(storage),
+    channel: parts.channel ?? new FakeMethodChannel(),
+    lifecycle: new FakeLifecycle(),
+    clock: parts.clock ?? new FakeClock(),
+    http: parts.http ?? createFetchHttpClient,
+    googleSignIn: parts.signIn ?? new FakeGoogleSignIn(),
+    systemBars: new FakeSystemBars(),
+    privacyScreen: new FakePrivacyScreen(),
+    appExit: new FakeAppExit(),
+    vibration: new FakeVibration(),
+    share: new FakeShareSheet(),
+    links: new FakeAppLinks(),
+  } satisfies Platform;
   const settings: BuildSettings = {
     backendBaseUrl: parts.backendBaseUrl ?? 'http://127.0.0.1:9',
     appToken: DEV_APP_TOKEN,
     googleServerClientId: 'test.apps.googleusercontent.com',
   };
-  const http = parts.http ?? createFetchHttpClient;
-  const controller = new AppController({
-    preferences,
-    engine: new EngineChannel(channel, () => clock.now()),
-    backup: new ProgressBackup({ signIn, http, settings }),
-    clock,
-    lifecycle,
-    settings,
-    http,
-    systemBars,
-    privacyScreen,
-    appExit,
-    vibration,
-    share,
-    links,
-  });
+  return { platform, settings, storage };
+}
+
+/** A controller on fakes of every seam, built as the app builds it, with its preferences loaded. */
+export async function createTestController(parts: TestControllerParts = {}) {
+  const { platform, settings, storage } = createTestPlatform(parts);
+  const controller = await createAppController(platform, settings);
   return {
     controller,
-    channel,
+    channel: platform.channel,
     storage,
-    clock,
-    lifecycle,
-    preferences,
-    signIn,
-    systemBars,
-    privacyScreen,
-    appExit,
-    vibration,
-    share,
-    links,
+    clock: platform.clock,
+    lifecycle: platform.lifecycle,
+    preferences: platform.preferences,
+    signIn: platform.googleSignIn,
+    systemBars: platform.systemBars,
+    privacyScreen: platform.privacyScreen,
+    appExit: platform.appExit,
+    vibration: platform.vibration,
+    share: platform.share,
+    links: platform.links,
   };
 }

@@ -37,7 +37,7 @@ const renderTab = (key: TabKey) => tabBodies[key]();
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
 const selectHeader = (controller: AppController) => ({
-  hour: new Date(controller.clock.now()).getHours(),
+  hour: new Date(controller.now()).getHours(),
   days: controller.streakDays,
 });
 
@@ -52,7 +52,7 @@ export const HomeShell = memo(function HomeShell() {
   useEngineRequests(navigation);
   useUrgeLinks(navigation);
   useEffect(() => {
-    if (hasStatus) preloadScreens(controller.preferences);
+    if (hasStatus) preloadScreens(controller);
   }, [hasStatus, controller]);
   const choose = useCallback((index: number) => {
     chosen.current = index;

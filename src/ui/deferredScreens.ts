@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../app/PreferenceStore';
+import type { AppController } from '../app/AppController';
 import { deferred } from './deferred';
 
 // What the first screen does not show, each in a chunk of its own.
@@ -36,7 +36,7 @@ let preloading = false;
  * after the frame being drawn, so that no later tap waits for code; then reads the stored
  * conversation, so that the coach opens without parsing it.
  */
-export function preloadScreens(preferences: PreferenceStore): void {
+export function preloadScreens(controller: Pick<AppController, 'preloadCoachHistory'>): void {
   if (preloading) return;
   preloading = true;
   requestAnimationFrame(() =>
@@ -47,8 +47,7 @@ export function preloadScreens(preferences: PreferenceStore): void {
         await screen.load().catch(() => undefined);
       }
       await whenIdle();
-      const { CoachHistoryStore } = await import('../support/CoachHistoryStore');
-      new CoachHistoryStore(preferences).read();
+      controller.preloadCoachHistory();
     }, 0),
   );
 }

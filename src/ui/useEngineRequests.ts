@@ -28,7 +28,7 @@ export function useEngineRequests(navigation: Navigation): void {
   useEffect(() => {
     const onGuard = () => {
       const status = controller.status;
-      setLocked(status !== undefined && isLockActive(status, controller.clock.now()));
+      setLocked(status !== undefined && isLockActive(status, controller.now()));
       if (sheetOpen.current) return;
       sheetOpen.current = true;
       sheetOpening.current = new Promise((resolve) =>

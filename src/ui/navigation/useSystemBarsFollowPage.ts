@@ -8,6 +8,6 @@ export function useSystemBarsFollowPage(): void {
   const controller = useAppController({ follow: false });
   const style = useIonRouter().routeInfo.pathname === routes.urge ? 'light-icons' : 'theme';
   useEffect(() => {
-    controller.systemBars.setStyle(style).catch(() => undefined);
+    controller.setSystemBarsStyle(style);
   }, [controller, style]);
 }
