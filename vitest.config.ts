@@ -17,6 +17,7 @@ export default defineConfig({
           environment: 'node',
           include: [
             'build/**/*.test.ts',
+            'eslint/**/*.test.ts',
             'common/**/*.test.ts',
             'src/**/*.test.ts',
             'server/**/*.test.ts',

@@ -1,7 +1,7 @@
 import { IonButton, IonInput, useIonAlert } from '@ionic/react';
 import { useState, type ComponentProps } from 'react';
 import { useAppController } from '../app/AppScope';
-import { hasPartner, isLockActive } from '../protection/layers';
+import { hasPartner, isLockActive } from '../engine/statusPredicates';
 import { GradientButton } from '../ui/components/GradientButton';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import type { Gradient } from '../ui/gradient';

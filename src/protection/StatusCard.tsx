@@ -5,7 +5,7 @@ import { useAppController, useAppSelector } from '../app/AppScope';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { GradientCard } from '../ui/components/GradientCard';
 import type { Gradient } from '../ui/gradient';
-import { isLockActive } from './layers';
+import { isLockActive } from '../engine/statusPredicates';
 import { lockedUntilText } from './lockOptions';
 import { protectionLine } from './protectText';
 import { ShieldEmblem } from './ShieldEmblem';

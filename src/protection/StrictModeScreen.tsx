@@ -7,7 +7,7 @@ import { SheetHeader } from '../ui/components/SheetHeader';
 import type { Gradient } from '../ui/gradient';
 import { showSnack } from '../ui/snack';
 import { useIsMounted } from '../ui/useIsMounted';
-import { isLockActive } from './layers';
+import { isLockActive } from '../engine/statusPredicates';
 import {
   lockButtonLabel,
   lockedMessage,

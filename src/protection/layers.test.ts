@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readEngineStatus } from '../engine/EngineStatus';
+import { hasPartner, isLockActive } from '../engine/statusPredicates';
 import {
   buildLayers,
-  hasPartner,
-  isLockActive,
-  isUninstallProtected,
   layerActions,
   nextStep,
   type LayerKey,
@@ -166,19 +164,6 @@ describe('buildLayers', () => {
       .find((layer) => layer.key === key)
       ?.action();
     expect(reached).toEqual([target]);
-  });
-});
-
-describe('isUninstallProtected', () => {
-  it.each<[Record<string, unknown>, boolean]>([
-    [{ adminActive: true, guardActive: true }, true],
-    [{ adminActive: true, guardActive: true, guardAvailable: false }, true],
-    [{ adminActive: true, shieldOn: true, shieldUsageAccess: true, shieldOverlay: true }, true],
-    [{ adminActive: true, shieldOn: true, shieldUsageAccess: true }, false],
-    [{ adminActive: true }, false],
-    [{ guardActive: true }, false],
-  ])('%o gives %s', (map, protectedFromUninstall) => {
-    expect(isUninstallProtected(status(map))).toBe(protectedFromUninstall);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { EngineStatus } from '../engine/EngineStatus';
 import { blocklistSize } from '../engine/blocklistSize';
 import { formatCount } from '../ui/format';
-import { hasPartner } from './layers';
+import { hasPartner } from '../engine/statusPredicates';
 
 /** The status card's line under its title. */
 export function protectionLine(status: EngineStatus): string {

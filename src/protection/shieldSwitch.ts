@@ -1,6 +1,6 @@
 import type { EngineStatus } from '../engine/EngineStatus';
-import { lockedLine } from './lockedLine';
-import { hasPartner, isLockActive, isShieldReady } from './layers';
+import { lockedLine } from '../ui/lockedLine';
+import { hasPartner, isLockActive, isShieldReady } from '../engine/statusPredicates';
 
 export interface ShieldSwitchState {
   value: boolean;

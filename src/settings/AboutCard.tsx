@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { RowCard } from './RowCard';
-import { SettingsRow } from './SettingsRow';
+import { RowCard } from '../ui/components/RowCard';
+import { SettingsRow } from '../ui/components/SettingsRow';
 import { blocklistSubtitle } from './settingsRules';
 
 interface Props {

@@ -12,8 +12,8 @@ import { useNavigation } from '../ui/navigation/useNavigation';
 import { showSnack } from '../ui/snack';
 import { AboutCard } from './AboutCard';
 import { PrivacyCard } from './PrivacyCard';
-import { RowCard } from './RowCard';
-import { SettingsRow, SettingsSwitchRow } from './SettingsRow';
+import { RowCard } from '../ui/components/RowCard';
+import { SettingsRow, SettingsSwitchRow } from '../ui/components/SettingsRow';
 import {
   aiDetectionRow,
   allowUninstallRow,

@@ -1,7 +1,7 @@
 import type { EngineStatus } from '../engine/EngineStatus';
-import { hasPartner, isLockActive, isUninstallProtected } from '../protection/layers';
+import { hasPartner, isLockActive, isUninstallProtected } from '../engine/statusPredicates';
 import { blocklistSize } from '../engine/blocklistSize';
-import { lockedLine } from '../protection/lockedLine';
+import { lockedLine } from '../ui/lockedLine';
 import { formatCount } from '../ui/format';
 
 export const appVersion = '0.1.8';

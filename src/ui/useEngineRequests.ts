@@ -1,7 +1,7 @@
 import { useIonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../app/AppScope';
-import { isLockActive } from '../protection/layers';
+import { isLockActive } from '../engine/statusPredicates';
 import type { Navigation } from './navigation/useNavigation';
 import { growingSheet } from './sheets';
 import { StillProtectingSheet } from './StillProtectingSheet';

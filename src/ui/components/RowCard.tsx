@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppCard } from '../ui/components/AppCard';
+import { AppCard } from './AppCard';
+import './SettingsRow.css';
 
 /** The rows of one settings card, with the indented divider between them; absent rows drop out. */
 export function RowCard({ children }: { children: ReactNode[] }) {

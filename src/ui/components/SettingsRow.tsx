@@ -1,9 +1,9 @@
 import { IonToggle } from '@ionic/react';
 import { memo } from 'react';
-import type { Hex } from '../ui/color';
-import { GlyphIcon } from '../ui/components/GlyphIcon';
-import { IconBadge } from '../ui/components/IconBadge';
-import type { Glyph } from '../ui/glyphs';
+import type { Hex } from '../color';
+import { GlyphIcon } from './GlyphIcon';
+import { IconBadge } from './IconBadge';
+import type { Glyph } from '../glyphs';
 import './SettingsRow.css';
 
 interface RowBase {

@@ -1,0 +1,78 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+/** The boundary rules a file of that name breaks with that one import. */
+async function brokenBoundaries(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const used = value;\n`, { filePath });
+  return (result?.messages ?? [])
+    .map((message) => message.ruleId ?? message.message)
+    .filter((rule) => rule === 'no-restricted-imports' || rule === 'no-restricted-syntax');
+}
+
+const imports = (path: string) => `import { value } from '${path}';`;
+const lazily = (path: string) => `const value = () => import('${path}');`;
+
+describe('import boundaries', () => {
+  it.each([
+    ['a feature importing a fake', 'src/protection/Probe.ts', imports('../testing/FakeClock')],
+    [
+      'a feature importing the simulator',
+      'src/settings/Probe.ts',
+      imports('../simulator/SimulatedEngine'),
+    ],
+    ['a feature loading the simulator lazily', 'src/support/Probe.ts', lazily('../simulator/dom')],
+    ['app code importing the simulator', 'src/app/Probe.ts', imports('../simulator/dom')],
+    [
+      'app code importing the server harness',
+      'src/ui/Probe.ts',
+      imports('../../server/testing/harness'),
+    ],
+    ['the app importing the backend', 'src/app/Probe.ts', imports('../../server/settings')],
+    [
+      'the backend importing the app',
+      'server/routes/Probe.ts',
+      imports('../../src/engine/EngineStatus'),
+    ],
+    ['common importing the app', 'common/Probe.ts', imports('../src/app/Clock')],
+    ['a feature reaching into another', 'src/settings/Probe.ts', imports('../protection/layers')],
+    [
+      'a feature subfolder reaching into another',
+      'src/progress/backup/Probe.ts',
+      imports('../../settings/settingsRules'),
+    ],
+  ])('refuses %s', async (_case, filePath, source) => {
+    expect(await brokenBoundaries(filePath, source)).not.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a sheet hook of another feature',
+      'src/settings/Probe.ts',
+      imports('../protection/useGuardSheet'),
+    ],
+    [
+      'a card another feature lends',
+      'src/settings/Probe.ts',
+      imports('../progress/SaveProgressCard'),
+    ],
+    ['its own feature from a subfolder', 'src/progress/backup/Probe.ts', imports('../streak')],
+    ['the status predicates', 'src/progress/Probe.ts', imports('../engine/statusPredicates')],
+    ['common from the app', 'src/progress/Probe.ts', imports('../../common/partnerEmail')],
+    ['common from the backend', 'server/routes/Probe.ts', imports('../../common/partnerEmail')],
+    [
+      'the simulator from the platform wiring',
+      'src/app/platform.ts',
+      imports('../simulator/browserWindow'),
+    ],
+    ['fakes from a test', 'src/protection/Probe.test.ts', imports('../testing/FakeClock')],
+    [
+      'the server harness from a test',
+      'src/support/Probe.test.ts',
+      imports('../../server/testing/harness'),
+    ],
+  ])('allows %s', async (_case, filePath, source) => {
+    expect(await brokenBoundaries(filePath, source)).toEqual([]);
+  });
+});
