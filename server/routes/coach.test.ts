@@ -73,8 +73,9 @@ describe('POST /api/coach (built-in offline coach)', () => {
 
   it('refuses a body over the coach limit with 413 and a JSON error', async () => {
     const size = server.settings.bodyLimits.coach + 1024;
-    const messages = [{ role: 'user', content: 'x'.repeat(10_000) }];
-    while (JSON.stringify(messages).length < size) messages.push(messages[0]!);
+    const turn = { role: 'user', content: 'x'.repeat(10_000) };
+    // Each turn's JSON is longer than its content, so these turns together pass the limit.
+    const messages = Array.from({ length: Math.ceil(size / turn.content.length) }, () => turn);
     const response = await server.api('/api/coach', { body: { messages } });
     expect(response.status).toBe(413);
     expect(response.json).toEqual({ error: COACH_TEXTS.tooLarge });
