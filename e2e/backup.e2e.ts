@@ -1,34 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, recordPolicyViolations, test } from './fixtures';
-import { engineCalls, phoneState, simulatorReady, updatePhone } from './simulator';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { newOnboardedPhone, openTab } from './phone';
+import { engineCalls, phoneState, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
-/** A fresh phone that has been through onboarding, with some stored counters. */
-async function newPhone(
-  browser: Browser,
-  violations: string[],
-  stored: Record<string, string> = {},
-): Promise<Page> {
-  const context = await browser.newContext();
-  await recordPolicyViolations(context, violations);
-  await context.addInitScript((values) => {
-    localStorage.setItem('CapacitorStorage.onboarded', 'b:1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, stored);
-  const page = await context.newPage();
-  await page.goto('/');
-  await simulatorReady(page);
-  return page;
-}
-
 async function signIn(page: Page, account: RegExp): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
+  await openTab(page, 'Settings');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page
     .getByRole('dialog', { name: 'Choose an account' })
@@ -41,9 +19,9 @@ async function signIn(page: Page, account: RegExp): Promise<void> {
 const signInAsAlex = (page: Page) => signIn(page, /Alex Rivera/);
 
 test('progress saved on one phone comes back on another', async ({ browser, policyViolations }) => {
-  const phoneA = await newPhone(browser, policyViolations, {
-    urges_overcome: 'i:5',
-    longest_streak: 'i:20',
+  const phoneA = await newOnboardedPhone(browser, policyViolations, {
+    urgesOvercome: 5,
+    longestStreak: 20,
   });
   await updatePhone(phoneA, {
     streakStart: Date.now() - 12 * DAY - 60_000,
@@ -55,13 +33,10 @@ test('progress saved on one phone comes back on another', async ({ browser, poli
   await signInAsAlex(phoneA);
   await expect(phoneA.getByText('Alex Rivera')).toBeVisible();
 
-  const phoneB = await newPhone(browser, policyViolations);
+  const phoneB = await newOnboardedPhone(browser, policyViolations);
   await signInAsAlex(phoneB);
   await expect(phoneB.getByText('Jo · jo@example.com')).toBeVisible();
-  await phoneB
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('button', { name: 'Progress' })
-    .click();
+  await openTab(phoneB, 'Progress');
   await expect(phoneB.getByLabel('Streak: 12 days')).toBeVisible();
   const tile = (label: string) => phoneB.locator('.app-card', { hasText: label });
   await expect(tile('Longest streak')).toContainText('20d');
@@ -70,10 +45,7 @@ test('progress saved on one phone comes back on another', async ({ browser, poli
   expect(restored).toMatchObject({ partnerEmail: 'jo@example.com', partnerName: 'Jo' });
   expect(Number(restored.lockedUntil)).toBeGreaterThan(Date.now() + 2 * DAY);
 
-  await phoneB
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('button', { name: 'Settings' })
-    .click();
+  await openTab(phoneB, 'Settings');
   await phoneB.getByRole('button', { name: /Sign out/ }).click();
   await expect(phoneB.getByText('Save your progress')).toBeVisible();
   await expect(phoneB.getByRole('button', { name: 'Sign in with Google' })).toBeEnabled();
@@ -84,9 +56,9 @@ test('deleted progress is gone for good: a second phone signing in finds nothing
   browser,
   policyViolations,
 }) => {
-  const phoneA = await newPhone(browser, policyViolations, {
-    urges_overcome: 'i:9',
-    longest_streak: 'i:40',
+  const phoneA = await newOnboardedPhone(browser, policyViolations, {
+    urgesOvercome: 9,
+    longestStreak: 40,
   });
   await updatePhone(phoneA, { partnerEmail: 'jo@example.com', partnerName: 'Jo', userName: 'Sam' });
   await signIn(phoneA, /sam@example\.com/);
@@ -99,13 +71,10 @@ test('deleted progress is gone for good: a second phone signing in finds nothing
   // Progress on this phone stays.
   expect(await phoneState(phoneA)).toMatchObject({ partnerEmail: 'jo@example.com' });
 
-  const phoneB = await newPhone(browser, policyViolations);
+  const phoneB = await newOnboardedPhone(browser, policyViolations);
   await signIn(phoneB, /sam@example\.com/);
   expect(await engineCalls(phoneB)).not.toContain('restoreProgress');
   await expect(phoneB.getByText('Off: add someone you trust')).toBeVisible();
-  await phoneB
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('button', { name: 'Progress' })
-    .click();
+  await openTab(phoneB, 'Progress');
   await expect(phoneB.locator('.app-card', { hasText: 'Urges beaten' })).toContainText('0');
 });

@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { phoneState, updatePhone } from './simulator';
+import { PreferenceKeys } from '../src/app/preferenceKeys';
 import type { StatusUpdate } from '../src/simulator/statusMap';
+import { expect, test } from './fixtures';
+import { openOnboardedPhone, openTab, storedPreferences } from './phone';
+import { phoneState, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const partnerSheet = (page: Page) => page.getByRole('heading', { name: 'Accountability partner' });
 
-async function openHome(page: Page, phone: StatusUpdate) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-  await page.goto('/');
-  await updatePhone(page, phone);
-}
-
-async function openTab(page: Page, name: 'Protect' | 'Progress' | 'Settings') {
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name }).click();
-}
+const openHome = (page: Page, status: StatusUpdate) => openOnboardedPhone(page, { status });
 
 test('adding a partner turns the partner layer on; with a lock too, every layer is on', async ({
   page,
@@ -91,7 +85,5 @@ test('a slip starts a new streak and keeps the longest one', async ({ page }) =>
   await expect(hero.getByText('0', { exact: true })).toBeVisible();
   await expect(page.getByText('Every streak starts today')).toBeVisible();
   await expect(page.getByText('20d', { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.longest_streak'))).toBe(
-    'i:20',
-  );
+  expect((await storedPreferences(page)).readInteger(PreferenceKeys.longestStreak)).toBe(20);
 });

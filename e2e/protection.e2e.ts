@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openOnboardedPhone } from './phone';
 import { phoneState } from './simulator';
 
 const button = (page: Page, name: string | RegExp) =>
@@ -9,8 +10,7 @@ const level = (page: Page, on: number) => page.getByRole('img', { name: `${on} o
 
 /** A phone that has been through onboarding, with protection still off. */
 async function openHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-  await page.goto('/');
+  await openOnboardedPhone(page);
   await expect(page.getByRole('heading', { name: 'Protection is off' })).toBeVisible();
 }
 

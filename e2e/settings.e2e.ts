@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openOnboardedPhone } from './phone';
 import { engineCalls, updatePhone } from './simulator';
 
 async function openSettings(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-  await page.goto('/');
+  await openOnboardedPhone(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByText('Make Anchorly yours')).toBeVisible();
 }

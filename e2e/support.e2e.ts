@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { PreferenceKeys } from '../src/app/preferenceKeys';
 import { expect, test } from './fixtures';
+import { openOnboardedPhone, storedPreferences } from './phone';
 
 /** A phone that has been through onboarding, on the home screen. */
 async function homeScreen(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-  await page.goto('/');
+  await openOnboardedPhone(page);
   await expect(page.getByRole('button', { name: "I'm having an urge" })).toBeVisible();
 }
 
@@ -55,9 +56,7 @@ test('getting through an urge is counted and congratulated', async ({ page }) =>
   await page.getByRole('button', { name: 'I made it through' }).click();
   await expect(page.getByText('Your first urge overcome. Well done.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'This will pass.' })).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.urges_overcome'))).toBe(
-    'i:1',
-  );
+  expect((await storedPreferences(page)).readInteger(PreferenceKeys.urgesOvercome)).toBe(1);
 });
 
 test('a reported coach reply reaches the backend with the message before it', async ({ page }) => {
@@ -113,9 +112,7 @@ test('the urge screen starts afresh at every opening and counts each time', asyn
   await madeIt.click();
   await expect(page.getByText("2 urges overcome. You're getting stronger.")).toBeVisible();
   await expect(heading).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.urges_overcome'))).toBe(
-    'i:2',
-  );
+  expect((await storedPreferences(page)).readInteger(PreferenceKeys.urgesOvercome)).toBe(2);
 });
 
 test('the coach left while a reply was on its way takes a new message when opened again', async ({

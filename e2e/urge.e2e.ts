@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { breathRhythms } from '../src/support/breathRhythms';
+import { onboardPhone } from './phone';
 
 const message = 'Having a hard moment. Can you talk?';
 const urgeHeading = (page: Page) => page.getByRole('heading', { name: 'This will pass.' });
@@ -28,10 +29,6 @@ async function recordNavigator(page: Page, method: 'vibrate' | 'share'): Promise
 
 const recorded = (page: Page) => page.evaluate(() => window.recorded);
 
-async function onboarded(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-}
-
 async function closeUrgeScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(urgeHeading(page)).toBeHidden();
@@ -45,7 +42,7 @@ test('the vibration guide, once on, plays in, hold, out, hold over a cycle, and 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await recordNavigator(page, 'vibrate');
-  await onboarded(page);
+  await onboardPhone(page);
   await page.goto('/');
   await urgeButton(page).click();
   await expect(guide(page)).not.toBeChecked();
@@ -73,7 +70,7 @@ test('the vibration guide, once on, plays in, hold, out, hold over a cycle, and 
 
 test('"Text a friend" hands the prepared message to the share sheet', async ({ page }) => {
   await recordNavigator(page, 'share');
-  await onboarded(page);
+  await onboardPhone(page);
   await page.goto('/');
   await urgeButton(page).click();
   await page.getByRole('button', { name: 'Text a friend' }).click();
@@ -86,7 +83,7 @@ test('without a share sheet "Text a friend" copies the message', async ({ page, 
   await page.addInitScript(() =>
     Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined }),
   );
-  await onboarded(page);
+  await onboardPhone(page);
   await page.goto('/');
   await urgeButton(page).click();
   await page.getByRole('button', { name: 'Text a friend' }).click();
@@ -95,7 +92,7 @@ test('without a share sheet "Text a friend" copies the message', async ({ page, 
 });
 
 test('a start at /urge opens the urge screen over the home shell', async ({ page }) => {
-  await onboarded(page);
+  await onboardPhone(page);
   await page.goto('/urge');
   await expect(urgeHeading(page)).toBeVisible();
   await expect(page.getByText('Round 1')).toBeVisible();
