@@ -21,8 +21,10 @@ test('the coach answers a starter prompt and the conversation is still there aft
   await page.getByRole('button', { name: 'Help me plan for tonight' }).click();
   await expect(coachBubbles(page)).toHaveCount(2);
   await expect(coachBubbles(page).first()).toHaveText('You: Help me plan for tonight');
-  const reply = (await coachBubbles(page).nth(1).innerText()).trim();
-  expect(reply.length).toBeGreaterThan(20);
+  // The reply's bubble can show before its words have filled in.
+  const replyText = async () => (await coachBubbles(page).nth(1).innerText()).trim();
+  await expect.poll(async () => (await replyText()).length).toBeGreaterThan(20);
+  const reply = await replyText();
 
   await page.reload();
   await expect(coachBubbles(page)).toHaveCount(2);
