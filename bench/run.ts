@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { animationFigures } from './figures/animation';
 import { backendFigures, type BackendUnderTest } from './figures/backend';
 import { conversationFigures } from './figures/conversation';
+import { lighthouseFigures } from './figures/lighthouse';
 import { refreshFigures } from './figures/refresh';
 import { startupFigures } from './figures/startup';
 import { BareBrowser } from './cdp';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
       report(await conversationFigures(bare, servers.appUrl, quick ? 2 : 5));
     if (wanted('animation'))
       report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
+    if (wanted('lighthouse')) report(await lighthouseFigures(servers.appUrl, quick ? 1 : 3));
     if (wanted('backend')) {
       const stores: BackendUnderTest[] = [{ url: servers.backendUrl }];
       if (servers.postgresBackendUrl) {
