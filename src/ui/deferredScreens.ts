@@ -1,5 +1,6 @@
 import type { AppController } from '../app/AppController';
 import { deferred } from './deferred';
+import { loadSnackElement } from './snack';
 
 // What the first screen does not show, each in a chunk of its own.
 export const progressTab = deferred(() =>
@@ -21,8 +22,16 @@ export const partnerScreen = deferred(() =>
   import('../progress/PartnerScreen').then((module) => module.PartnerScreen),
 );
 
-// Most likely tapped first, first.
-const byLikelihood = [urgeScreen, coachPage, progressTab, settingsTab, partnerScreen, licencePage];
+// Most likely needed first, first.
+const byLikelihood = [
+  urgeScreen.load,
+  loadSnackElement,
+  coachPage.load,
+  progressTab.load,
+  settingsTab.load,
+  partnerScreen.load,
+  licencePage.load,
+];
 
 const whenIdle = (): Promise<void> =>
   new Promise((resolve) =>
@@ -32,7 +41,7 @@ const whenIdle = (): Promise<void> =>
 let preloading = false;
 
 /**
- * Loads every deferred screen, one chunk at a time while the main thread is idle, starting
+ * Loads every deferred screen and the snack, one chunk at a time while the main thread is idle, starting
  * after the frame being drawn, so that no later tap waits for code; then reads the stored
  * conversation, so that the coach opens without parsing it.
  */
@@ -41,10 +50,10 @@ export function preloadScreens(controller: Pick<AppController, 'preloadCoachHist
   preloading = true;
   requestAnimationFrame(() =>
     setTimeout(async () => {
-      for (const screen of byLikelihood) {
+      for (const load of byLikelihood) {
         await whenIdle();
-        // A chunk that failed is loaded when its screen is opened.
-        await screen.load().catch(() => undefined);
+        // A chunk that failed is loaded when it is needed.
+        await load().catch(() => undefined);
       }
       await whenIdle();
       controller.preloadCoachHistory();

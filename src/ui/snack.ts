@@ -1,12 +1,26 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 const SNACK_MS = 4_000;
 
+let toastDefined: Promise<void> | undefined;
+
+/**
+ * Defines the snack's toast element, whose code the first screen does not need. The toast
+ * controller creates the element but never defines it.
+ */
+export function loadSnackElement(): Promise<void> {
+  return (toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    (module) => module.defineCustomElement(),
+    (error: unknown) => {
+      toastDefined = undefined;
+      throw error;
+    },
+  ));
+}
+
 /** The app-wide snack message: 4 seconds, floating, visible across navigation. */
 export async function showSnack(text: string): Promise<void> {
-  // The controller creates the element but does not define it.
-  defineToast();
+  await loadSnackElement();
   const open = await toastController.getTop();
   if (open) await open.dismiss();
   const toast = await toastController.create({
