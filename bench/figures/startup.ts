@@ -95,7 +95,8 @@ export async function startupFigures(
   });
   const kb = (bytes: number) => bytes / 1024;
   return [
-    figure('first paint', 'ms', (l) => l.firstPaintMs),
+    // The floors paint their content at once; only the app has a skeleton to paint first.
+    { name: 'first paint', value: of('app', (l) => l.firstPaintMs), unit: 'ms' },
     figure('startup to painted first status', 'ms', (l) => l.readyMs),
     figure('first-screen JavaScript (gzip)', 'KB', (l) => kb(l.gzippedBytes.js)),
     figure('first-screen CSS (gzip)', 'KB', (l) => kb(l.gzippedBytes.css)),
