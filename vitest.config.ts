@@ -29,6 +29,16 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Reached only through the platform wiring, these were optimised in the middle of a
+        // run, and the reload that follows broke whichever tests were running.
+        optimizeDeps: {
+          include: [
+            '@capacitor/app',
+            '@capacitor/preferences',
+            '@capacitor/privacy-screen',
+            'react-dom/client',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
