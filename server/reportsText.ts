@@ -1,5 +1,5 @@
 // What `npm run reports` prints: each reported reply with the message before it, newest first.
-import type { StoredReport } from './store/repositories';
+import type { StoredReport } from '../common/coachReport';
 
 export function reportsText(reports: StoredReport[]): string {
   if (reports.length === 0) return 'No reported replies in the last 90 days.\n';

@@ -2,6 +2,13 @@ import autocannon from 'autocannon';
 import { appToken } from '../harness';
 import { startFloorServer } from '../floor/server';
 import type { Figure } from '../stats';
+import type { ProgressSnapshot } from '../../common/progressSnapshot';
+import {
+  APP_TOKEN_HEADER,
+  BackendPaths,
+  DevPaths,
+  type DevTokenReply,
+} from '../../common/backendApi';
 
 const CONNECTIONS = 100;
 const ACCOUNTS = 200;
@@ -9,18 +16,18 @@ const ACCOUNTS = 200;
 async function mintTokens(backendUrl: string): Promise<string[]> {
   const tokens: string[] = [];
   for (let i = 0; i < ACCOUNTS; i++) {
-    const response = await fetch(`${backendUrl}/dev/google-token`, {
+    const response = await fetch(`${backendUrl}${DevPaths.googleToken}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-anchorly-app': appToken },
+      headers: { 'content-type': 'application/json', [APP_TOKEN_HEADER]: appToken },
       body: JSON.stringify({ email: `bench${i}@example.com` }),
     });
-    tokens.push(((await response.json()) as { idToken: string }).idToken);
+    tokens.push(((await response.json()) as DevTokenReply).idToken);
   }
   return tokens;
 }
 
 function snapshot(i: number): string {
-  return JSON.stringify({
+  const copy: ProgressSnapshot = {
     v: 1,
     streakStart: Date.now() - i * 86_400_000,
     longestStreak: i,
@@ -31,7 +38,8 @@ function snapshot(i: number): string {
     partnerEmail: null,
     partnerName: '',
     userName: '',
-  });
+  };
+  return JSON.stringify(copy);
 }
 
 interface Load {
@@ -52,7 +60,7 @@ async function load(
     method,
     connections: CONNECTIONS,
     duration: seconds,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'x-anchorly-app': appToken },
+    headers: { 'content-type': 'application/json; charset=utf-8', [APP_TOKEN_HEADER]: appToken },
     requests: [
       {
         setupRequest: (request) => {
@@ -86,8 +94,8 @@ async function storeFigures(
   seconds: number,
 ): Promise<Figure[]> {
   const tokens = await mintTokens(backend.url);
-  const put = await load(`${backend.url}/api/progress`, seconds, 'PUT', tokens);
-  const get = await load(`${backend.url}/api/progress`, seconds, 'GET', tokens);
+  const put = await load(`${backend.url}${BackendPaths.progress}`, seconds, 'PUT', tokens);
+  const get = await load(`${backend.url}${BackendPaths.progress}`, seconds, 'GET', tokens);
   const on = backend.label ? ` (${backend.label})` : '';
   return [
     {

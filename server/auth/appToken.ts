@@ -1,8 +1,6 @@
 // The app token: every request must carry it in "x-anchorly-app".
 import { timingSafeEqual } from 'node:crypto';
 
-export const APP_TOKEN_HEADER = 'x-anchorly-app';
-
 /** A constant-time check of a presented token against the expected one. */
 export function createAppTokenCheck(expected: string): (presented: unknown) => boolean {
   const expectedBytes = Buffer.from(expected, 'utf8');

@@ -1,13 +1,10 @@
 // What produces the coach's replies: the built-in offline coach or a chat-completions API.
 
-export interface CoachMessage {
-  role: 'user' | 'assistant';
-  content: string;
-}
+import type { CoachTurn } from '../../common/coach';
 
 export interface CoachRequest {
   /** The whole conversation, oldest first; normally ends with the user's new turn. */
-  messages: CoachMessage[];
+  messages: CoachTurn[];
   /** The user's streak in whole days, when the app knows it. */
   streakDays?: number;
 }

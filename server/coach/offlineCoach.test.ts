@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CoachMessage } from './CoachProvider';
+import type { CoachTurn } from '../../common/coach';
 import { OfflineCoach, classify } from './offlineCoach';
 import { CRISIS_LINES } from './selfHarmRisk';
 
 const coach = new OfflineCoach();
-const user = (content: string): CoachMessage => ({ role: 'user', content });
+const user = (content: string): CoachTurn => ({ role: 'user', content });
 const say = (content: string, streakDays?: number) =>
   coach.replyNow({
     messages: [user(content)],
@@ -86,7 +86,7 @@ describe('OfflineCoach', () => {
   });
 
   it('varies its words over a conversation and never repeats its previous turn', () => {
-    const messages: CoachMessage[] = [];
+    const messages: CoachTurn[] = [];
     const replies: string[] = [];
     for (let i = 0; i < 6; i += 1) {
       messages.push(user('I have an urge'));
@@ -99,7 +99,7 @@ describe('OfflineCoach', () => {
   });
 
   it('answers the latest user turn of a very long conversation quickly', () => {
-    const messages: CoachMessage[] = [];
+    const messages: CoachTurn[] = [];
     for (let i = 0; i < 10_000; i += 1) {
       messages.push(i % 2 === 0 ? user(`message ${i}`) : { role: 'assistant', content: 'ok' });
     }

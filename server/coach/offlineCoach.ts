@@ -1,7 +1,8 @@
 // The built-in offline coach: no AI model and no network. It recognises a few common
 // situations in the user's latest message by keywords and answers with hand-written,
 // supportive replies, varied so that the same situation does not always get the same words.
-import type { CoachMessage, CoachProvider, CoachRequest } from './CoachProvider';
+import type { CoachTurn } from '../../common/coach';
+import type { CoachProvider, CoachRequest } from './CoachProvider';
 import { CRISIS_LINES, isSelfHarmRisk } from './selfHarmRisk';
 
 export type Situation =
@@ -161,7 +162,7 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-function lastOf(messages: CoachMessage[], role: CoachMessage['role']): string | undefined {
+function lastOf(messages: CoachTurn[], role: CoachTurn['role']): string | undefined {
   for (let i = messages.length - 1; i >= 0; i -= 1) {
     const message = messages[i];
     if (message?.role === role) return message.content;

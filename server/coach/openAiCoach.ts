@@ -2,7 +2,8 @@
 // server). Failures become `CoachFailure`s, which the route turns into texts the app shows.
 import type { CoachApiSettings } from '../settings';
 import { CoachFailure } from './CoachProvider';
-import type { CoachMessage, CoachProvider, CoachRequest } from './CoachProvider';
+import type { CoachTurn } from '../../common/coach';
+import type { CoachProvider, CoachRequest } from './CoachProvider';
 
 /** The most recent turns sent to the model; older ones would only cost time and tokens. */
 export const MAX_TURNS_SENT = 40;
@@ -28,8 +29,8 @@ export function systemPrompt(streakDays: number | undefined): string {
 }
 
 /** The latest turns that fit the limits, oldest first. */
-export function recentTurns(messages: CoachMessage[]): CoachMessage[] {
-  const kept: CoachMessage[] = [];
+export function recentTurns(messages: CoachTurn[]): CoachTurn[] {
+  const kept: CoachTurn[] = [];
   let characters = 0;
   for (let i = messages.length - 1; i >= 0 && kept.length < MAX_TURNS_SENT; i -= 1) {
     const message = messages[i];

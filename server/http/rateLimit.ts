@@ -2,7 +2,7 @@
 import type {} from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { RateLimit } from '../settings';
-import { APP_TOKEN_HEADER } from '../auth/appToken';
+import { APP_TOKEN_HEADER } from '../../common/backendApi';
 import { ApiError } from './errors';
 
 /**

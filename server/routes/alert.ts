@@ -7,6 +7,7 @@ import type { AlertSender } from '../alerts/mailer';
 import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
+import { BackendPaths } from '../../common/backendApi';
 
 export const ALERT_TEXTS = {
   badRequest: 'That alert is not valid.',
@@ -30,7 +31,7 @@ export const alertBodySchema = {
 
 export function alertRoutes(app: FastifyInstance, settings: Settings, sender: AlertSender): void {
   app.post<{ Body: Alert }>(
-    '/api/alert',
+    BackendPaths.alert,
     {
       bodyLimit: settings.bodyLimits.other,
       schema: { body: alertBodySchema },

@@ -1,11 +1,17 @@
 // POST /api/coach: the whole conversation in, {"reply": text} out.
 import type { FastifyInstance } from 'fastify';
-import type { CoachProvider, CoachRequest } from '../coach/CoachProvider';
+import {
+  COACH_TURN_MAX_CHARS,
+  type CoachReplyBody,
+  type CoachRequestBody,
+} from '../../common/coach';
+import type { CoachProvider } from '../coach/CoachProvider';
 import { COACH_FAILURES, CoachFailure } from '../coach/CoachProvider';
 import { isSelfHarmRisk, withCrisisLines } from '../coach/selfHarmRisk';
 import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
+import { BackendPaths } from '../../common/backendApi';
 
 export const COACH_TEXTS = {
   badRequest: "The coach couldn't read that message. Please try again.",
@@ -29,7 +35,7 @@ const bodySchema = {
         required: ['role', 'content'],
         properties: {
           role: { enum: ['user', 'assistant'] },
-          content: { type: 'string', maxLength: 20_000 },
+          content: { type: 'string', maxLength: COACH_TURN_MAX_CHARS },
         },
       },
     },
@@ -41,14 +47,9 @@ const bodySchema = {
   },
 } as const;
 
-interface CoachBody {
-  messages: CoachRequest['messages'];
-  context?: { streakDays?: number };
-}
-
 export function coachRoutes(app: FastifyInstance, settings: Settings, coach: CoachProvider): void {
-  app.post<{ Body: CoachBody }>(
-    '/api/coach',
+  app.post<{ Body: CoachRequestBody }>(
+    BackendPaths.coach,
     {
       bodyLimit: settings.bodyLimits.coach,
       schema: { body: bodySchema },
@@ -79,7 +80,7 @@ export function coachRoutes(app: FastifyInstance, settings: Settings, coach: Coa
       const latest = messages.findLast((message) => message.role === 'user');
       if (latest && isSelfHarmRisk(latest.content)) text = withCrisisLines(text);
       reply.header('x-anchorly-coach', coach.name);
-      return { reply: text };
+      return { reply: text } satisfies CoachReplyBody;
     },
   );
 }

@@ -5,6 +5,7 @@ import { COACH_REPORT_MAX_CHARS, type CoachReport } from '../../common/coachRepo
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
 import type { ReportRepository } from '../store/repositories';
+import { BackendPaths } from '../../common/backendApi';
 
 export const REPORT_TEXTS = {
   badRequest: "That report couldn't be read. Please try again.",
@@ -31,7 +32,7 @@ export function coachReportRoutes(
   store: ReportRepository,
 ): void {
   app.post<{ Body: CoachReport }>(
-    '/api/coach/report',
+    BackendPaths.coachReport,
     {
       bodyLimit: BODY_LIMIT,
       schema: { body: bodySchema },

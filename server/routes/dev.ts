@@ -5,17 +5,12 @@ import type { DevSigner } from '../auth/devKeys';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
 import type { OutboxRepository, ReportRepository } from '../store/repositories';
+import { DevPaths, type DevTokenReply, type DevTokenRequest } from '../../common/backendApi';
 
 export const DEV_TEXTS = {
   badRequest: 'Send {"email": text, "name"?: text, "picture"?: text}.',
   rateLimited: 'Too many development requests. Please try again in a minute.',
 };
-
-interface TokenBody {
-  email: string;
-  name?: string;
-  picture?: string;
-}
 
 export function devRoutes(
   app: FastifyInstance,
@@ -32,8 +27,8 @@ export function devRoutes(
     DEV_TEXTS.rateLimited,
   );
 
-  app.post<{ Body: TokenBody }>(
-    '/dev/google-token',
+  app.post<{ Body: DevTokenRequest }>(
+    DevPaths.googleToken,
     {
       bodyLimit: settings.bodyLimits.other,
       schema: {
@@ -58,10 +53,10 @@ export function devRoutes(
         ...(name !== undefined ? { name } : {}),
         ...(picture !== undefined ? { picture } : {}),
       });
-      return { idToken };
+      return { idToken } satisfies DevTokenReply;
     },
   );
 
-  app.get('/dev/outbox', { onRequest }, async () => ({ alerts: await outbox.list() }));
-  app.get('/dev/reports', { onRequest }, async () => ({ reports: await reports.list(200) }));
+  app.get(DevPaths.outbox, { onRequest }, async () => ({ alerts: await outbox.list() }));
+  app.get(DevPaths.reports, { onRequest }, async () => ({ reports: await reports.list(200) }));
 }

@@ -7,6 +7,7 @@ import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
 import type { ProgressRepository } from '../store/repositories';
+import { BackendPaths } from '../../common/backendApi';
 
 export const PROGRESS_TEXTS = {
   badRequest: "Your progress couldn't be read. It must be a JSON object.",
@@ -54,7 +55,7 @@ export function progressRoutes(
   ];
 
   app.put<{ Body: Record<string, unknown> }>(
-    '/api/progress',
+    BackendPaths.progress,
     {
       bodyLimit: settings.bodyLimits.other,
       schema: { body: { type: 'object' } },
@@ -73,14 +74,22 @@ export function progressRoutes(
     },
   );
 
-  app.get('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
-    const json = await store.read(request.accountId);
-    return json === undefined ? {} : { progress: readStoredCopy(json, request.log) };
-  });
+  app.get(
+    BackendPaths.progress,
+    { config: { texts: PROGRESS_TEXTS }, onRequest },
+    async (request) => {
+      const json = await store.read(request.accountId);
+      return json === undefined ? {} : { progress: readStoredCopy(json, request.log) };
+    },
+  );
 
   // Deleting nothing is still a success: the account holds no copy afterwards either way.
-  app.delete('/api/progress', { config: { texts: PROGRESS_TEXTS }, onRequest }, async (request) => {
-    await store.delete(request.accountId);
-    return { ok: true };
-  });
+  app.delete(
+    BackendPaths.progress,
+    { config: { texts: PROGRESS_TEXTS }, onRequest },
+    async (request) => {
+      await store.delete(request.accountId);
+      return { ok: true };
+    },
+  );
 }

@@ -2,7 +2,7 @@
 // default) and PostgreSQL (shared by several backends) each implement all of them.
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { JWK } from 'jose';
-import type { CoachReport } from '../../common/coachReport';
+import type { CoachReport, StoredReport } from '../../common/coachReport';
 import type { AlertKind } from '../alerts/alertTexts';
 
 /** One progress copy per Google account (its `sub`), as JSON text. */
@@ -39,12 +39,6 @@ export const OUTBOX_KEEP = 1000;
 
 export const REPORT_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
 export const MAX_REPORTS = 10_000;
-
-export interface StoredReport extends CoachReport {
-  id: number;
-  /** When it was reported, in milliseconds since the epoch. */
-  at: number;
-}
 
 /** Coach replies users reported, nothing that tells who sent them; kept 90 days, at most MAX_REPORTS. */
 export interface ReportRepository {

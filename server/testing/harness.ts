@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { importJWK } from 'jose';
 import type { CryptoKey, JWK } from 'jose';
+import { APP_TOKEN_HEADER } from '../../common/backendApi';
 import { buildServer } from '../app';
 import type { ServerDependencies } from '../app';
 import { DEV_KEY_FILE } from '../store/sqlite/devKeyFile';
@@ -86,7 +87,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const api = async (path: string, o: ApiOptions = {}): Promise<ApiResponse> => {
     const headers: Record<string, string> = { ...o.headers };
     const token = o.appToken === undefined ? settings.appToken : o.appToken;
-    if (token !== null) headers['x-anchorly-app'] = token;
+    if (token !== null) headers[APP_TOKEN_HEADER] = token;
     if (o.idToken !== undefined) headers.authorization = `Bearer ${o.idToken}`;
     let body: string | undefined;
     if (o.body !== undefined) {

@@ -1,4 +1,5 @@
 /** The three values fixed when the app is built; never shown in the UI. */
+import { BackendPaths } from '../../common/backendApi';
 export interface BuildSettings {
   /** The backend base URL, without a trailing slash. */
   backendBaseUrl: string;
@@ -19,4 +20,5 @@ export function builtSettings(pageOrigin: string): BuildSettings {
   };
 }
 
-export const alertUrl = (settings: BuildSettings): string => `${settings.backendBaseUrl}/api/alert`;
+export const alertUrl = (settings: BuildSettings): string =>
+  `${settings.backendBaseUrl}${BackendPaths.alert}`;

@@ -9,6 +9,7 @@ import { chooseAccount } from './androidScreens/accountChooser';
 import { devAccounts, type DevAccount } from './devAccounts';
 import { requestJson } from './simulatorHttp';
 import { defaultSimulatorStore, type SimulatorStore } from './SimulatorStore';
+import { DevPaths, type DevTokenRequest } from '../../common/backendApi';
 
 const ACCOUNT_KEY = 'googleAccount';
 
@@ -32,7 +33,7 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
   #initialized = false;
 
   constructor(baseUrl: string, appToken: string, options: DevelopmentGoogleSignInOptions = {}) {
-    this.#tokenUrl = `${baseUrl.replace(/\/+$/, '')}/dev/google-token`;
+    this.#tokenUrl = `${baseUrl.replace(/\/+$/, '')}${DevPaths.googleToken}`;
     this.#appToken = appToken;
     this.#store = options.store ?? defaultSimulatorStore();
     this.#http = options.http ?? createFetchHttpClient;
@@ -74,7 +75,11 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
         method: 'POST',
         url: this.#tokenUrl,
         token: this.#appToken,
-        body: { email: account.email, name: account.displayName, picture: account.photoUrl },
+        body: {
+          email: account.email,
+          name: account.displayName,
+          picture: account.photoUrl,
+        } satisfies DevTokenRequest,
       });
     } catch {
       throw new GoogleSignInFailure('failed', 'The development sign-in service is unreachable');

@@ -1,27 +1,20 @@
+import type { StoredReport } from '../../common/coachReport';
 import type { HttpClientFactory } from '../app/http/HttpClient';
 import { DevOutboxError, devToolUrl } from './devOutbox';
 import type { AlertConfig } from './partnerAlerts';
 import { requestJson } from './simulatorHttp';
 
-/** One coach reply a user reported, as the development backend keeps it. */
-export interface ReportEntry {
-  id: number;
-  reply: string;
-  prompt: string;
-  at: number;
-}
-
-const isReport = (value: unknown): value is ReportEntry =>
+const isReport = (value: unknown): value is StoredReport =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as ReportEntry).reply === 'string' &&
-  typeof (value as ReportEntry).prompt === 'string';
+  typeof (value as StoredReport).reply === 'string' &&
+  typeof (value as StoredReport).prompt === 'string';
 
 /** Reads the reported replies from the development backend, with the app's token. */
 export async function fetchDevReports(
   http: HttpClientFactory,
   config: AlertConfig,
-): Promise<ReportEntry[]> {
+): Promise<StoredReport[]> {
   const reply = await requestJson(http, {
     method: 'GET',
     url: devToolUrl(config.url, 'reports'),

@@ -1,6 +1,6 @@
 import './developerPanel.css';
 import type { OutboxEntry } from './devOutbox';
-import type { ReportEntry } from './devReports';
+import type { StoredReport } from '../../common/coachReport';
 import { button, h } from './dom';
 
 /** What the panel can do to the simulated phone. */
@@ -14,7 +14,7 @@ export interface DeveloperControls {
   setGuardAvailable(on: boolean): void;
   moveStreakStart(days: number): void;
   outbox(): Promise<OutboxEntry[]>;
-  reports(): Promise<ReportEntry[]>;
+  reports(): Promise<StoredReport[]>;
 }
 
 const PANEL_ID = 'anchorly-developer-panel';
@@ -29,7 +29,7 @@ function outboxItem(entry: OutboxEntry): HTMLElement {
   );
 }
 
-function reportItem(entry: ReportEntry): HTMLElement {
+function reportItem(entry: StoredReport): HTMLElement {
   return h(
     'li',
     { class: 'devpanel-outbox-item' },

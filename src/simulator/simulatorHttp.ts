@@ -1,4 +1,5 @@
 import type { HttpClientFactory } from '../app/http/HttpClient';
+import { APP_TOKEN_HEADER } from '../../common/backendApi';
 
 const CONNECT_TIMEOUT_MS = 15_000;
 
@@ -28,7 +29,7 @@ export async function requestJson(
       method: request.method,
       headers: {
         'content-type': 'application/json; charset=utf-8',
-        'x-anchorly-app': request.token,
+        [APP_TOKEN_HEADER]: request.token,
       },
       ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),
       connectTimeoutMs: CONNECT_TIMEOUT_MS,

@@ -5,6 +5,7 @@ import { CoachError, CoachTexts } from './CoachError';
 import type { CoachMessage } from './CoachMessage';
 import { coachRequestBody } from './coachRequestBody';
 import { readCoachReply, readReportAnswer } from './coachReply';
+import { APP_TOKEN_HEADER, BackendPaths } from '../../common/backendApi';
 
 export interface CoachLimits {
   connectMs: number;
@@ -36,13 +37,13 @@ export class CoachClient {
 
   /** The coach's reply to the conversation, which ends with the user's new turn. */
   async requestReply(messages: readonly CoachMessage[], streakDays?: number): Promise<string> {
-    return this.#call('/api/coach', coachRequestBody(messages, streakDays), readCoachReply);
+    return this.#call(BackendPaths.coach, coachRequestBody(messages, streakDays), readCoachReply);
   }
 
   /** Sends one reply the user reported, with the message before it, and nothing else. */
   async report(report: CoachReport): Promise<void> {
     const body: CoachReport = { reply: report.reply, prompt: report.prompt };
-    return this.#call('/api/coach/report', JSON.stringify(body), readReportAnswer);
+    return this.#call(BackendPaths.coachReport, JSON.stringify(body), readReportAnswer);
   }
 
   async #call<T>(path: string, body: string, read: (response: HttpResponse) => T): Promise<T> {
@@ -65,7 +66,7 @@ export class CoachClient {
         method: 'POST',
         headers: {
           'content-type': 'application/json; charset=utf-8',
-          'x-anchorly-app': this.#appToken,
+          [APP_TOKEN_HEADER]: this.#appToken,
         },
         body,
         connectTimeoutMs: this.#limits.connectMs,

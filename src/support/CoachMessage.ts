@@ -1,16 +1,12 @@
+import type { CoachTurn } from '../../common/coach';
+
 /** One turn of the chat, as shown. */
 export interface CoachMessage {
   readonly fromUser: boolean;
   readonly content: string;
 }
 
-/** A turn on the wire and in storage, keys in this order. */
-export interface WireTurn {
-  role: 'user' | 'assistant';
-  content: string;
-}
-
-export const wireTurn = (message: CoachMessage): WireTurn => ({
+export const wireTurn = (message: CoachMessage): CoachTurn => ({
   role: message.fromUser ? 'user' : 'assistant',
   content: message.content,
 });

@@ -1,8 +1,8 @@
 // Reported coach replies in PostgreSQL: the two texts and the time, pruned on each report.
 import type { Pool, PoolClient } from 'pg';
-import type { CoachReport } from '../../../common/coachReport';
+import type { CoachReport, StoredReport } from '../../../common/coachReport';
 import { MAX_REPORTS, REPORT_RETENTION_MS } from '../repositories';
-import type { ReportRepository, StoredReport } from '../repositories';
+import type { ReportRepository } from '../repositories';
 import { inTransaction } from './transaction';
 
 interface Row {

@@ -1,9 +1,9 @@
 // Coach replies that users reported: the reply, the message before it and the time, nothing
 // that tells who sent them. Kept for 90 days and at most MAX_REPORTS rows.
 import type { Statement } from 'better-sqlite3';
-import type { CoachReport } from '../../../common/coachReport';
+import type { CoachReport, StoredReport } from '../../../common/coachReport';
 import { MAX_REPORTS, REPORT_RETENTION_MS } from '../repositories';
-import type { ReportRepository, StoredReport } from '../repositories';
+import type { ReportRepository } from '../repositories';
 import type { Db } from './database';
 
 interface Row {

@@ -4,6 +4,7 @@ import { GoogleSignInFailure, type GoogleAccount, type GoogleSignIn } from '../G
 import { BackupError, BackupTexts } from './BackupError';
 import type { ProgressSnapshot } from '../../../common/progressSnapshot';
 import { signedInAccount, type SignedInAccount } from './SignedInAccount';
+import { APP_TOKEN_HEADER, BackendPaths } from '../../../common/backendApi';
 
 const CONNECT_TIMEOUT_MS = 15_000;
 
@@ -118,11 +119,11 @@ export class ProgressBackup {
     const client = this.#http();
     try {
       return await client.request({
-        url: `${this.#settings.backendBaseUrl}/api/progress`,
+        url: `${this.#settings.backendBaseUrl}${BackendPaths.progress}`,
         method,
         headers: {
           authorization: `Bearer ${idToken}`,
-          'x-anchorly-app': this.#settings.appToken,
+          [APP_TOKEN_HEADER]: this.#settings.appToken,
           'content-type': 'application/json; charset=utf-8',
         },
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
