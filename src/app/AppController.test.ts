@@ -148,7 +148,7 @@ describe('AppController operations', () => {
     expect(channel.methods()).toEqual(['start', 'setShield', 'lock']);
   });
 
-  it('sends the documented arguments and refreshes after each change', async () => {
+  it('sends each change to the engine with its arguments, and refreshes after each', async () => {
     const { controller, channel } = await createTestController();
     await controller.lockFor(90 * 60_000);
     await controller.setCheckInsEnabled(false);

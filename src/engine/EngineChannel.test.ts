@@ -25,7 +25,7 @@ describe('EngineChannel', () => {
     await expect(client(fake).releaseAdmin()).rejects.toBe(error);
   });
 
-  it('sends maps with exactly the documented keys, in order', async () => {
+  it('sends each argument map with exactly the keys the engine reads, in order', async () => {
     const fake = new FakeMethodChannel();
     const engine = client(fake);
     await engine.lock(90);

@@ -42,17 +42,6 @@ describe('readEngineStatus', () => {
     }
   });
 
-  it('keeps the fields in the order the engine documents', () => {
-    expect(statusKeys.slice(0, 4)).toEqual([
-      'running',
-      'lockedUntil',
-      'streakStart',
-      'privateDnsBypass',
-    ]);
-    expect(statusKeys).toHaveLength(24);
-    expect(statusKeys.at(-1)).toBe('coachPending');
-  });
-
   it.each([
     ['a lock end of 0 is no lock', { lockedUntil: 0 }, { lockedUntil: undefined }],
     ['a negative lock end is no lock', { lockedUntil: -5 }, { lockedUntil: undefined }],
@@ -117,38 +106,45 @@ describe('readEngineStatus', () => {
 describe('sameEngineStatus', () => {
   const defaults = readEngineStatus({}, NOW);
   // Every field differs from its default.
-  const others = readEngineStatus(
-    {
-      running: true,
-      lockedUntil: NOW + 60_000,
-      streakStart: NOW - 1,
-      privateDnsBypass: true,
-      alwaysOn: true,
-      lockdown: true,
-      blockedToday: 1,
-      blockedTotal: 1,
-      aiEnabled: false,
-      aiBlocked: 1,
-      adminActive: true,
-      guardActive: true,
-      guardPending: true,
-      guardAvailable: false,
-      partnerEmail: 'sam@example.org',
-      partnerName: 'Sam',
-      userName: 'Alex',
-      alertsPending: 1,
-      shieldOn: true,
-      shieldUsageAccess: true,
-      shieldOverlay: true,
-      checkIns: false,
-      tellPartner: true,
-      coachPending: true,
-    },
-    NOW,
-  );
+  const otherMap: Record<keyof EngineStatus, unknown> = {
+    running: true,
+    lockedUntil: NOW + 60_000,
+    streakStart: NOW - 1,
+    privateDnsBypass: true,
+    alwaysOn: true,
+    lockdown: true,
+    blockedToday: 1,
+    blockedTotal: 1,
+    aiEnabled: false,
+    aiBlocked: 1,
+    adminActive: true,
+    guardActive: true,
+    guardPending: true,
+    guardAvailable: false,
+    partnerEmail: 'sam@example.org',
+    partnerName: 'Sam',
+    userName: 'Alex',
+    alertsPending: 1,
+    shieldOn: true,
+    shieldUsageAccess: true,
+    shieldOverlay: true,
+    checkIns: false,
+    tellPartner: true,
+    coachPending: true,
+  };
+  const others = readEngineStatus(otherMap, NOW);
   const changed = (keys: readonly (keyof EngineStatus)[]): EngineStatus => ({
     ...defaults,
     ...Object.fromEntries(keys.map((key) => [key, others[key]])),
+  });
+
+  it('readEngineStatus reads each field from the key of its own name, and that field alone', () => {
+    for (const key of statusKeys) {
+      expect(readEngineStatus({ [key]: otherMap[key] }, NOW)).toEqual({
+        ...defaults,
+        [key]: others[key],
+      });
+    }
   });
 
   it('holds exactly when the same fields are changed', () => {

@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../app/preferenceKeys';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
 import { renderApp } from '../testing/renderApp';
-import { button, filledSegments, finishTransitions, shownPage } from './onboardingPage';
+import { button, filledSegments, finishTransitions, shownPage } from '../testing/onboardingPage';
 
 async function freshInstall(channel = new FakeMethodChannel()) {
   const parts = await createTestController({ channel });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { createTestController } from '../testing/testController';
 import { renderApp } from '../testing/renderApp';
-import { button, finishTransitions, shownPage } from './onboardingPage';
+import { button, finishTransitions, shownPage } from '../testing/onboardingPage';
 import { stepLabel, steps } from './steps';
 
 const root = document.documentElement;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEngineStatus } from '../engine/EngineStatus';
+import { readEngineStatus, statusKeys } from '../engine/EngineStatus';
 import { freshEngineState } from './engineState';
 import { statusMapOf, StatusUpdateError, withStatusUpdate } from './statusMap';
 
@@ -30,8 +30,8 @@ describe('status map', () => {
   it('reports no lock once it has ended and no partner key without a partner', () => {
     const map = statusMapOf({ ...freshEngineState(now), lockedUntil: now - 1 }, 0, now);
     expect(map.lockedUntil).toBe(0);
-    expect('partnerEmail' in map).toBe(false);
-    expect(Object.keys(map)).toHaveLength(23);
+    expect(statusKeys.filter((key) => !(key in map))).toEqual(['partnerEmail']);
+    expect(Object.keys(map).filter((key) => !statusKeys.includes(key as never))).toEqual([]);
   });
 
   it.each([

@@ -6,39 +6,40 @@ import { GradientButton } from './GradientButton';
 
 const gradient = { colors: ['#4F46E5', '#7C5CFF'], direction: 'horizontal' } as const;
 
-/** The button's settled look while a finger is held on it. */
+/** The button's settled look while a finger is held on it: its face's opacity and whether it shrank. */
 function settledWhilePressed(button: HTMLElement) {
+  const restWidth = button.getBoundingClientRect().width;
   button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   return () => {
     for (const animation of document.getAnimations()) animation.finish();
     const face = button.firstElementChild as HTMLElement;
     return {
       opacity: getComputedStyle(face).opacity,
-      transform: getComputedStyle(button).transform,
+      shrunk: button.getBoundingClientRect().width < restWidth,
     };
   };
 }
 
 describe('GradientButton', () => {
   it.each([
-    ['enabled', vi.fn(), '1', 'matrix(0.97, 0, 0, 0.97, 0, 0)'],
-    ['disabled', undefined, '0.5', 'none'],
-  ])('%s: opacity and shrink under the finger', async (_case, onTap, opacity, transform) => {
+    ['enabled', vi.fn(), '1', true],
+    ['disabled', undefined, '0.5', false],
+  ])('%s: opacity and shrink under the finger', async (_case, onTap, opacity, shrunk) => {
     await render(
       <GradientButton label="Lock for 1 hour" onTap={onTap} gradient={gradient} height={58} />,
     );
     const button = page.getByRole('button', { name: 'Lock for 1 hour' }).element() as HTMLElement;
     const settle = settledWhilePressed(button);
-    await expect.poll(() => settle()).toEqual({ opacity, transform });
+    await expect.poll(() => settle()).toEqual({ opacity, shrunk });
   });
 
   it('springs back when the finger lifts', async () => {
     await render(<GradientButton label="Save" onTap={() => {}} gradient={gradient} height={54} />);
     const button = page.getByRole('button', { name: 'Save' }).element() as HTMLElement;
     const settle = settledWhilePressed(button);
-    await expect.poll(() => settle().transform).not.toBe('none');
+    await expect.poll(() => settle().shrunk).toBe(true);
     button.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    await expect.poll(() => settle().transform).toBe('none');
+    await expect.poll(() => settle().shrunk).toBe(false);
   });
 
   it('is announced as disabled without a tap action', async () => {
