@@ -64,7 +64,7 @@ export function OnboardingFlow() {
               ))}
             </div>
           </div>
-          <div className="onboarding-flow__actions">
+          <div className="onboarding-flow__actions" data-snack-anchor>
             <GradientButton
               label={current.main.label}
               glyph={current.main.glyph}

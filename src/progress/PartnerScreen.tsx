@@ -17,6 +17,7 @@ import {
   type PartnerFormErrors,
 } from './partnerForm';
 import './PartnerScreen.css';
+import { partnerSheetTitle } from './partnerSheetTitle';
 
 const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
 
@@ -115,7 +116,7 @@ export function PartnerScreen({ onClose }: Props) {
       <SheetHeader
         glyph="people_alt"
         color="#7C5CFF"
-        title="Accountability partner"
+        title={partnerSheetTitle}
         body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
       />
       <div className="partner-screen__fields">

@@ -1,8 +1,9 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback } from 'react';
 import { partnerScreen } from '../ui/deferredScreens';
-import { growingSheet } from '../ui/sheets';
+import { growingSheet, named } from '../ui/sheets';
 import { genericFailureText, showSnack } from '../ui/snack';
+import { partnerSheetTitle } from './partnerSheetTitle';
 
 /** Opens the partner form as a bottom sheet that grows up to the full screen height. */
 export function usePartnerSheet(): () => void {
@@ -11,7 +12,7 @@ export function usePartnerSheet(): () => void {
   return useCallback(
     () =>
       partnerScreen.load().then(
-        () => present(growingSheet),
+        () => present(named(growingSheet, partnerSheetTitle)),
         () => void showSnack(genericFailureText),
       ),
     [present],

@@ -3,6 +3,8 @@ import { useAppController } from '../app/AppScope';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import './setupSheets.css';
 
+export const guardSheetTitle = 'Settings guard';
+
 /** How the Settings guard works, and the way to Android's accessibility list to switch it on. */
 export function GuardSheet({ onClose }: { onClose: () => void }) {
   const controller = useAppController({ follow: false });
@@ -16,7 +18,7 @@ export function GuardSheet({ onClose }: { onClose: () => void }) {
         <SheetHeader
           glyph="security"
           color="#4F46E5"
-          title="Settings guard"
+          title={guardSheetTitle}
           body="While protection is on, the guard closes any Settings screen that would uninstall, force-stop or switch off Anchorly, so it can't be removed in a weak moment."
         />
         <p className="setup-sheet__note">

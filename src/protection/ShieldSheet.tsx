@@ -5,6 +5,8 @@ import { SetupStepRow } from './SetupStepRow';
 import { shieldSwitch } from './shieldSwitch';
 import './setupSheets.css';
 
+export const shieldSheetTitle = 'Settings shield';
+
 /** The shield's three steps; they tick themselves off as the status reports each permission. */
 export function ShieldSheet() {
   const controller = useAppController();
@@ -17,7 +19,7 @@ export function ShieldSheet() {
       <SheetHeader
         glyph="shield_moon"
         color="#4F46E5"
-        title="Settings shield"
+        title={shieldSheetTitle}
         body="Settings is where Anchorly can be switched off. With the shield, opening Settings shows a one-minute pause first, with the coach a tap away. During strict mode, Settings stays locked."
       />
       <p className="setup-sheet__note">

@@ -22,6 +22,8 @@ const lockGradient: Gradient = {
   direction: 'diagonal',
 };
 
+export const strictModeTitle = 'Strict mode';
+
 /** Picks how long protection stays locked on, then locks it. */
 export function StrictModeScreen({ onClose }: { onClose: () => void }) {
   const controller = useAppController();
@@ -55,7 +57,7 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
       <SheetHeader
         glyph="lock_clock"
         color="#E83E8C"
-        title="Strict mode"
+        title={strictModeTitle}
         body={strictModeIntro(lockEnd !== undefined)}
       />
       {lockEnd !== undefined && (

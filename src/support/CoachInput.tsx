@@ -21,7 +21,7 @@ export function CoachInput({ draft, onDraft, onSend, sendDisabled }: Props) {
     onSend();
   };
   return (
-    <div className="coach-input">
+    <div className="coach-input" data-snack-anchor>
       <textarea
         className="coach-input__field"
         aria-label="Message"

@@ -72,6 +72,7 @@ export function UrgeScreen() {
             fill="outline"
             expand="block"
             className="urge-screen__coach"
+            data-snack-anchor
             onClick={() => navigation.openCoach(urgeCoachMessage)}
           >
             <GlyphIcon glyph="spa" size={20} className="urge-screen__coach-glyph" />

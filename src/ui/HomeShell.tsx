@@ -107,7 +107,7 @@ export const HomeShell = memo(function HomeShell() {
         />
       </div>
       {tab.urgeButton && (
-        <div className="home-shell-urge">
+        <div className="home-shell-urge" data-snack-anchor>
           <GradientButton
             label="I'm having an urge"
             glyph="self_improvement"
@@ -117,7 +117,7 @@ export const HomeShell = memo(function HomeShell() {
           />
         </div>
       )}
-      <nav className="home-shell-nav" aria-label="Sections">
+      <nav className="home-shell-nav" aria-label="Sections" data-snack-anchor>
         {homeTabs.map((item, index) => {
           const isSelected = index === selected;
           return (

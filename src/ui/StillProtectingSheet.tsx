@@ -8,12 +8,14 @@ interface Props {
   onClose: () => void;
 }
 
+export const stillProtectingTitle = 'Anchorly is still protecting you';
+
 /** Shown when the guard has just turned away an attempt to remove or switch off the app. */
 export function StillProtectingSheet({ locked, onBreathe, onClose }: Props) {
   return (
     <div className="anchorly-sheet-body still-protecting">
       <GlyphIcon glyph="verified_user" size={48} color="var(--anchorly-primary)" />
-      <h2 className="anchorly-title still-protecting-title">Anchorly is still protecting you</h2>
+      <h2 className="anchorly-title still-protecting-title">{stillProtectingTitle}</h2>
       <p className="still-protecting-text">
         {locked
           ? "Strict mode is on, so Anchorly can't be removed or switched off until the lock ends."

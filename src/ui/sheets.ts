@@ -9,6 +9,14 @@ export const growingSheet: SheetOptions = {
   handle: false,
 };
 
+/**
+ * The sheet's options with its accessible name: the dialog role sits in the modal's shadow
+ * root, out of reach of an id reference to the sheet's heading.
+ */
+export function named(options: SheetOptions, label: string): SheetOptions {
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': label } };
+}
+
 /** A bottom sheet capped at 9/16 of the screen height, dragged down to close. */
 export const cappedSheet: SheetOptions = {
   cssClass: 'anchorly-sheet',

@@ -18,7 +18,24 @@ export function loadSnackElement(): Promise<void> {
   ));
 }
 
-/** The app-wide snack message: 4 seconds, floating, visible across navigation. */
+/**
+ * How far above the page's bottom edge the snack must float to clear the highest of the
+ * bottom controls on screen (marked `data-snack-anchor`). Controls scrolled out of view, and
+ * those of hidden pages, don't count.
+ */
+function clearance(): number {
+  let top = window.innerHeight;
+  for (const element of document.querySelectorAll<HTMLElement>('[data-snack-anchor]')) {
+    const box = element.getBoundingClientRect();
+    if (box.height > 0 && box.top < top) top = box.top;
+  }
+  return window.innerHeight - top;
+}
+
+/**
+ * The app-wide snack message: 4 seconds, floating, visible across navigation. It follows the
+ * page on screen: when a page closes or opens under it, it moves above that page's controls.
+ */
 export async function showSnack(text: string): Promise<void> {
   await loadSnackElement();
   const open = await toastController.getTop();
@@ -30,6 +47,12 @@ export async function showSnack(text: string): Promise<void> {
     cssClass: 'anchorly-snack',
     swipeGesture: 'vertical',
   });
+  const place = () => toast.style.setProperty('--anchorly-snack-lift', `${clearance()}px`);
+  // Ionic shows, hides and removes pages by their class and by taking them out.
+  const pages = new MutationObserver(place);
+  pages.observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+  void toast.onDidDismiss().then(() => pages.disconnect());
+  place();
   await toast.present();
 }
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../app/AppScope';
 import { isLockActive } from '../engine/statusPredicates';
 import type { Navigation } from './navigation/useNavigation';
-import { growingSheet } from './sheets';
-import { StillProtectingSheet } from './StillProtectingSheet';
+import { growingSheet, named } from './sheets';
+import { StillProtectingSheet, stillProtectingTitle } from './StillProtectingSheet';
 
 /**
  * The home shell's reactions to the engine: the "still protecting you" sheet for a guard
@@ -33,7 +33,7 @@ export function useEngineRequests(navigation: Navigation): void {
       sheetOpen.current = true;
       sheetOpening.current = new Promise((resolve) =>
         present({
-          ...growingSheet,
+          ...named(growingSheet, stillProtectingTitle),
           onWillPresent: () => resolve(),
           onDidDismiss: () => {
             sheetOpen.current = false;
