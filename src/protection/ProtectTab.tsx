@@ -68,7 +68,9 @@ const ProtectList = memo(function ProtectList({ sheets }: { sheets: LayerSheets 
   if (!layers) return null;
   const next = nextStep(layers, running);
   return (
-    <div className="protect-tab__list">
+    // Focusable, so that keyboards can scroll it even when every step is on and nothing in it
+    // takes focus.
+    <div className="protect-tab__list" tabIndex={0} role="region" aria-label="Protection">
       <StatusCard />
       <ProtectCounters />
       {next && (

@@ -9,6 +9,7 @@ import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { usePageOpening } from '../ui/usePageOpening';
 import { afterNextFrame } from './afterNextFrame';
+import { CoachAnnouncer } from './CoachAnnouncer';
 import { CoachError } from './CoachError';
 import { CoachHeader } from './CoachHeader';
 import { CoachInput } from './CoachInput';
@@ -161,6 +162,7 @@ export function CoachScreen({ handOverKey }: Props) {
           sendDisabled={state.waiting}
         />
       </footer>
+      <CoachAnnouncer messages={state.messages} />
     </IonPage>
   );
 }

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { usePartnerSheet } from '../progress/usePartnerSheet';
+import { useGuardSheet } from '../protection/useGuardSheet';
+import { useShieldSheet } from '../protection/useShieldSheet';
+import { useStrictModeSheet } from '../protection/useStrictModeSheet';
+import { accessibilityViolations } from '../testing/accessibility';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
+import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes';
+import { renderApp } from '../testing/renderApp';
+import { createTestController } from '../testing/testController';
+
+const sheets = [
+  { name: 'Settings guard', useSheet: useGuardSheet },
+  { name: 'Settings shield', useSheet: useShieldSheet },
+  { name: 'Strict mode', useSheet: useStrictModeSheet },
+  { name: 'Accountability partner', useSheet: usePartnerSheet },
+] as const;
+
+function Opener({ useSheet }: { useSheet: () => () => void }) {
+  const open = useSheet();
+  return (
+    <button type="button" onClick={open}>
+      Open
+    </button>
+  );
+}
+
+async function openSheet(sheet: (typeof sheets)[number]) {
+  const channel = new FakeMethodChannel().answer('status', { running: true });
+  const { controller } = await createTestController({ channel });
+  await controller.refreshStatus();
+  await renderApp(controller, <Opener useSheet={sheet.useSheet} />);
+  await userEvent.click(page.getByRole('button', { name: 'Open' }));
+  const dialog = page.getByRole('dialog', { name: sheet.name });
+  await expect.element(dialog).toBeVisible();
+  await expect.element(page.getByRole('heading', { name: sheet.name })).toBeVisible();
+  return document.querySelector<HTMLElement>('ion-modal')!;
+}
+
+afterEach(async () => {
+  clearTheme();
+  await page.viewport(390, 844);
+});
+
+describe.each(themes)('the sheets in the %s theme', (theme) => {
+  it.each(sheets)('$name is named after its title and passes axe', async (sheet) => {
+    await forceTheme(theme);
+    const dialog = await openSheet(sheet);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await accessibilityViolations(dialog)).toEqual([]);
+  });
+});
+
+describe.each(pageSizes)('the sheets at $name', ({ width, height }) => {
+  it.each(sheets)('$name scrolls to its end and keeps every word whole', async (sheet) => {
+    await page.viewport(width, height);
+    const dialog = await openSheet(sheet);
+    const body = dialog.querySelector('.anchorly-sheet-body')!;
+    expect(body.scrollWidth).toBeLessThanOrEqual(body.clientWidth);
+    const last = body.lastElementChild!;
+    last.scrollIntoView({ block: 'end' });
+    await expect
+      .poll(() => last.getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(window.innerHeight + 1);
+  });
+});
