@@ -1,14 +1,20 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { CoachMessage } from './CoachMessage';
 
+type Props = { messages: readonly CoachMessage[]; waiting: boolean };
+
 /**
- * Reads each new coach reply out to screen readers, politely, once it has arrived. The
- * turns already there when the screen was built are not read again.
+ * Reads each coach reply out to screen readers, politely, when it arrives after the wait.
+ * Turns loaded from storage are never read out.
  */
-export function CoachAnnouncer({ messages }: { messages: readonly CoachMessage[] }) {
-  const shownFirst = useRef(messages.at(-1));
-  const last = messages.at(-1);
-  const reply = last && !last.fromUser && last !== shownFirst.current ? last.content : '';
+export function CoachAnnouncer({ messages, waiting }: Props) {
+  const [wasWaiting, setWasWaiting] = useState(waiting);
+  const [reply, setReply] = useState('');
+  if (waiting !== wasWaiting) {
+    setWasWaiting(waiting);
+    const last = messages.at(-1);
+    setReply(!waiting && last && !last.fromUser ? last.content : '');
+  }
   return (
     <div className="anchorly-visually-hidden" aria-live="polite">
       {reply}

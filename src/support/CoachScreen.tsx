@@ -162,7 +162,7 @@ export function CoachScreen({ handOverKey }: Props) {
           sendDisabled={state.waiting}
         />
       </footer>
-      <CoachAnnouncer messages={state.messages} />
+      <CoachAnnouncer messages={state.messages} waiting={state.waiting} />
     </IonPage>
   );
 }

@@ -94,6 +94,36 @@ describe.each(pageSizes)('the shell at $name', ({ width, height }) => {
   });
 });
 
+describe('keyboard focus on the shell', () => {
+  it('scrolls every focused control of the Protect tab clear of the urge button', async () => {
+    await page.viewport(320, 700);
+    await shellWith(() => ({ running: true }));
+    const urge = document.querySelector('.home-shell-urge')!.getBoundingClientRect();
+    const tab = document.querySelector('.protect-tab')!;
+    const seen: string[] = [];
+    for (let press = 0; press < 40; press++) {
+      await userEvent.keyboard('{Tab}');
+      const focused = document.activeElement;
+      // The list itself takes focus so that keys scroll it; it is taller than the page.
+      if (!focused || !tab.contains(focused) || focused.getAttribute('role') === 'region') continue;
+      seen.push(focused.textContent ?? '');
+      await expect.poll(() => focused.getBoundingClientRect().bottom).toBeLessThanOrEqual(urge.top);
+    }
+    expect(seen.length).toBeGreaterThan(3);
+  });
+});
+
+describe('the still-protecting sheet', () => {
+  it('keeps 16 between its glyph and its title', async () => {
+    const { controller } = await shellWith(() => ({ running: true, guardPending: true }));
+    await controller.refreshStatus();
+    const title = page.getByRole('heading', { name: 'Anchorly is still protecting you' });
+    await expect.element(title).toBeVisible();
+    const glyph = document.querySelector('.still-protecting .glyph-icon')!.getBoundingClientRect();
+    expect(title.element().getBoundingClientRect().top - glyph.bottom).toBeCloseTo(16, 0);
+  });
+});
+
 describe.each(themes)('the shell in the %s theme', (theme) => {
   const states = [
     { name: 'the locked Settings tab', status: fortress, tab: 'Settings' },
