@@ -28,6 +28,8 @@ describe('coach replies for screen readers', () => {
     expect(announcer()?.textContent).toBe('');
 
     http.respond(200, { reply: 'You reached out. That took strength.' });
-    await expect.poll(() => announcer()?.textContent).toBe('You reached out. That took strength.');
+    await expect
+      .poll(() => announcer()?.textContent)
+      .toBe('The coach replied: You reached out. That took strength.');
   });
 });

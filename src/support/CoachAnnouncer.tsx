@@ -13,7 +13,7 @@ export function CoachAnnouncer({ messages, waiting }: Props) {
   if (waiting !== wasWaiting) {
     setWasWaiting(waiting);
     const last = messages.at(-1);
-    setReply(!waiting && last && !last.fromUser ? last.content : '');
+    setReply(!waiting && last && !last.fromUser ? `The coach replied: ${last.content}` : '');
   }
   return (
     <div className="anchorly-visually-hidden" aria-live="polite">

@@ -102,7 +102,9 @@ describe('CoachScreen', () => {
     expect(body.messages[10]).toEqual({ role: 'user', content: "I'm having an urge right now" });
 
     http.respond(200, { reply: 'You did the right thing reaching out.' });
-    await expect.element(page.getByText('You did the right thing reaching out.')).toBeVisible();
+    await expect
+      .element(page.getByText('You did the right thing reaching out.', { exact: true }))
+      .toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Send' })).toBeEnabled();
     expect(JSON.parse(storage.data.get('coach_history')!.slice(2))).toHaveLength(12);
   });

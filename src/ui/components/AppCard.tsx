@@ -18,7 +18,7 @@ export const AppCard = memo(function AppCard({ children, inset, onTap, label, cl
   const card = (
     <div
       className={className ? `app-card ${className}` : 'app-card'}
-      style={{ padding: insetCss(inset) }}
+      style={{ '--app-card-inset': insetCss(inset) } as CSSProperties}
     >
       {children}
     </div>

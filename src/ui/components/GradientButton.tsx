@@ -28,7 +28,7 @@ export function GradientButton({ label, onTap, glyph, gradient, height, classNam
       <span
         className="gradient-button"
         style={{
-          height,
+          minHeight: height,
           borderRadius: radius,
           background: gradientCss(gradient),
           boxShadow: `0 8px 20px ${withAlpha(firstColor(gradient), 0.4)}`,

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { withAlpha } from '../color';
 import { firstColor, gradientCss, type Gradient } from '../gradient';
 import { CardGlow } from './CardGlow';
@@ -64,7 +64,10 @@ export function GradientCard({ gradient, children, inset, radius, className }: P
       />
       <div className="gradient-card__clip">
         <CardGlow />
-        <div className="gradient-card__content" style={{ padding: insetCss(inset) }}>
+        <div
+          className="gradient-card__content"
+          style={{ '--gradient-card-inset': insetCss(inset) } as CSSProperties}
+        >
           {children}
         </div>
       </div>
