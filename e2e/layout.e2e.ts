@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { misplacedWords } from '../src/testing/textLayout';
 import { updatePhone } from './simulator';
 
 const DAY = 86_400_000;
@@ -20,28 +21,6 @@ const sizes = [
   { name: '200% zoom', width: 206, height: 458 },
 ] as const;
 
-/** Words of the shown text that run over two lines, which only a break inside them does. */
-function brokenWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      // Text the user typed may be one long word; it is allowed to wrap anywhere.
-      if (node.parentElement?.closest('.devpanel, .coach-bubble, ion-textarea, ion-input'))
-        continue;
-      for (const match of text.matchAll(/[^\s\-–—/·]+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
-        if (lines.size > 1) broken.push(match[0]);
-      }
-    }
-    return broken;
-  });
-}
-
 async function expectScreenHolds(page: Page, theme: string) {
   // Colours and places are read once page transitions and fades have run.
   await page.waitForFunction(() =>
@@ -53,7 +32,7 @@ async function expectScreenHolds(page: Page, theme: string) {
           animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
-  expect(await brokenWords(page)).toEqual([]);
+  expect(await page.locator('body').evaluate(misplacedWords)).toEqual([]);
   const sideways = await page.evaluate(
     () => document.documentElement.scrollWidth - window.innerWidth,
   );

@@ -5,6 +5,7 @@ import { MemoryStorage } from '../testing/MemoryStorage';
 import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
+import { misplacedWords } from '../testing/textLayout';
 import { showSnack } from '../ui/snack';
 
 async function openUrgeScreen() {
@@ -32,8 +33,7 @@ describe.each(pageSizes)('the urge screen at $name', ({ width, height }) => {
     expect(circle.right).toBeLessThanOrEqual(width);
     const phase = screen.querySelector<HTMLElement>('.breathing-circle__phase')!;
     expect(phase.getBoundingClientRect().width).toBeLessThanOrEqual(circle.width);
-    const heading = page.getByRole('heading', { name: 'This will pass.' }).element();
-    expect(heading.scrollWidth).toBeLessThanOrEqual(heading.clientWidth);
+    await expect.poll(() => misplacedWords(screen)).toEqual([]);
   });
 
   it('floats a snack above its bottom buttons while they are in view', async () => {

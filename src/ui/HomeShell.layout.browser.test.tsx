@@ -5,6 +5,7 @@ import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
+import { misplacedWords } from '../testing/textLayout';
 import { showSnack } from './snack';
 
 const DAY = 86_400_000;
@@ -57,6 +58,7 @@ describe.each(pageSizes)('the shell at $name', ({ width, height }) => {
       const title = document.querySelector<HTMLElement>('.home-shell-title')!;
       const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
       expect(title.getBoundingClientRect().height).toBeLessThan(lineHeight * 1.5);
+      await expect.poll(() => misplacedWords(document.querySelector('.home-shell')!)).toEqual([]);
       const header = document.querySelector('.home-shell-header')!;
       expect(header.scrollWidth).toBeLessThanOrEqual(header.clientWidth);
       // The title and the pill never share pixels.

@@ -8,6 +8,7 @@ import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
+import { misplacedWords } from '../testing/textLayout';
 
 const DAY = 86_400_000;
 
@@ -49,6 +50,7 @@ describe.each(pageSizes)('the dialogs at $name', ({ width, height }) => {
     await page.viewport(width, height);
     const modal = await openDialog(dialog);
     const scroller = modal.querySelector<HTMLElement>('.ion-page')!;
+    await expect.poll(() => misplacedWords(scroller)).toEqual([]);
     scroller.scrollTop = scroller.scrollHeight;
     const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!;
     // Once its entrance has run, the dialog fits the page.

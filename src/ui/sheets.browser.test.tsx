@@ -9,6 +9,7 @@ import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
+import { misplacedWords } from '../testing/textLayout';
 
 const sheets = [
   { name: 'Settings guard', useSheet: useGuardSheet },
@@ -58,6 +59,7 @@ describe.each(pageSizes)('the sheets at $name', ({ width, height }) => {
     const dialog = await openSheet(sheet);
     const body = dialog.querySelector('.anchorly-sheet-body')!;
     expect(body.scrollWidth).toBeLessThanOrEqual(body.clientWidth);
+    await expect.poll(() => misplacedWords(body)).toEqual([]);
     const last = body.lastElementChild!;
     last.scrollIntoView({ block: 'end' });
     await expect
