@@ -21,7 +21,7 @@ const sizes = [
   { name: '200% zoom', width: 206, height: 458 },
 ] as const;
 
-async function expectScreenHolds(page: Page, theme: string) {
+async function expectScreenHolds(page: Page) {
   // Colours and places are read once page transitions and fades have run.
   await page.waitForFunction(() =>
     document
@@ -37,7 +37,6 @@ async function expectScreenHolds(page: Page, theme: string) {
     () => document.documentElement.scrollWidth - window.innerWidth,
   );
   expect(sideways).toBeLessThanOrEqual(0);
-  await page.evaluate((name) => document.documentElement.classList.add(`theme-${name}`), theme);
   const results = await new AxeBuilder({ page, axeSource })
     .exclude('.devpanel')
     .exclude('.devpanel-tab')
@@ -48,41 +47,107 @@ async function expectScreenHolds(page: Page, theme: string) {
   expect(serious).toEqual([]);
 }
 
+async function homeAt(page: Page, size: { width: number; height: number }, theme: string) {
+  await page.setViewportSize(size);
+  await page.emulateMedia({
+    colorScheme: theme === 'dark' ? 'dark' : 'light',
+    reducedMotion: 'reduce',
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
+  await page.goto('/');
+  await updatePhone(page, { running: true, streakStart: Date.now() - 1234 * DAY });
+  await expect(page.getByLabel('Streak: 1234 days')).toBeVisible();
+}
+
+/** The open dialog or sheet holds, and its last control can be scrolled fully into it. */
+async function expectOverlayHolds(page: Page, name: string, lastButton: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  // Read once the dialog has faded in over the page.
+  await expect
+    .poll(() => dialog.evaluate((wrapper) => getComputedStyle(wrapper).opacity))
+    .toBe('1');
+  await expectScreenHolds(page);
+  // The dialog role sits inside the modal's shadow root; its controls are the modal's own.
+  const button = page.locator('ion-modal').getByRole('button', { name: lastButton, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  const inside = await button.evaluate((element) => {
+    let host: Element = element;
+    while (host.tagName !== 'ION-MODAL') {
+      host = host.parentElement ?? (host.getRootNode() as ShadowRoot).host;
+    }
+    const edges = host.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return box.left >= edges.left && box.right <= edges.right && box.bottom <= edges.bottom + 1;
+  });
+  expect(inside).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+}
+
 for (const { name, width, height } of sizes) {
   for (const theme of ['light', 'dark']) {
     test(`every screen holds at ${name} in the ${theme} theme`, async ({ page }) => {
-      await page.setViewportSize({ width, height });
-      await page.emulateMedia({
-        colorScheme: theme === 'dark' ? 'dark' : 'light',
-        reducedMotion: 'reduce',
-      });
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-      await page.goto('/');
-      await updatePhone(page, { running: true, streakStart: Date.now() - 1234 * DAY });
-      await expect(page.getByLabel('Streak: 1234 days')).toBeVisible();
+      await homeAt(page, { width, height }, theme);
 
       for (const tab of ['Protect', 'Progress', 'Settings']) {
         await page.getByRole('button', { name: tab, exact: true }).click();
         await expect(
           page.getByRole('heading', { name: tab === 'Protect' ? 'Anchorly' : tab }),
         ).toBeVisible();
-        await expectScreenHolds(page, theme);
+        await expectScreenHolds(page);
       }
 
       await updatePhone(page, { adminActive: true, lockedUntil: Date.now() + DAY });
       await expect(page.getByText('Locked on by strict mode').first()).toBeVisible();
-      await expectScreenHolds(page, theme);
+      await expectScreenHolds(page);
 
       await page.getByRole('button', { name: 'Protect', exact: true }).click();
       await page.getByRole('button', { name: "I'm having an urge" }).click();
       await expect(page.getByRole('heading', { name: 'This will pass.' })).toBeVisible();
       await expect(page.locator('.ion-page-hidden').first()).toBeAttached();
-      await expectScreenHolds(page, theme);
+      await expectScreenHolds(page);
       await page.getByRole('button', { name: 'Close' }).click();
 
       await page.getByRole('button', { name: 'Coach', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Coach' })).toBeVisible();
-      await expectScreenHolds(page, theme);
+      await expectScreenHolds(page);
+    });
+  }
+}
+
+for (const { name, width, height } of sizes) {
+  for (const theme of ['light', 'dark']) {
+    test(`dialogs, sheets and snacks hold at ${name} in the ${theme} theme`, async ({ page }) => {
+      await homeAt(page, { width, height }, theme);
+      await page.getByRole('button', { name: 'Turn off', exact: true }).click();
+      await expectOverlayHolds(page, 'Turn off protection?', 'Breathe first');
+
+      await page.getByRole('button', { name: 'Progress', exact: true }).click();
+      await page.getByRole('button', { name: /^I slipped/ }).click();
+      await expectOverlayHolds(page, "That's okay", 'Start fresh');
+
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: /^Strict mode/ }).click();
+      await expectOverlayHolds(page, 'Strict mode', 'Lock for 1 hour');
+      await page.getByRole('button', { name: /^Accountability partner/ }).click();
+      await expectOverlayHolds(page, 'Accountability partner', 'Add partner');
+
+      // The snack of a beaten urge stays above the home screen's controls once the urge
+      // screen has closed under it.
+      await page.getByRole('button', { name: 'Protect', exact: true }).click();
+      await page.getByRole('button', { name: "I'm having an urge" }).click();
+      await page.getByRole('button', { name: 'I made it through' }).click();
+      await expect(page.getByText('Your first urge overcome. Well done.')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'This will pass.' })).toBeHidden();
+      const urge = (await page.locator('.home-shell-urge').boundingBox())!;
+      const snack = page.locator('ion-toast .toast-wrapper');
+      await expect
+        .poll(async () => {
+          const box = (await snack.boundingBox())!;
+          return box.y + box.height;
+        })
+        .toBeLessThanOrEqual(urge.y);
     });
   }
 }
