@@ -67,7 +67,7 @@ describe('CoachScreen', () => {
     await expect.poll(distanceFromEnd).toBeLessThan(2);
 
     http.respond(200, { reply: 'Glad you wrote' });
-    await expect.element(page.getByText('Glad you wrote')).toBeInViewport();
+    await expect.element(page.getByText('Glad you wrote', { exact: true })).toBeInViewport();
     await expect.poll(distanceFromEnd).toBeLessThan(2);
     await expect.element(page.getByText('Here now')).toBeInViewport();
   });
@@ -215,7 +215,7 @@ describe('CoachScreen', () => {
       await userEvent.click(page.getByRole('button', { name: 'Send' }));
       await expect.element(typing()).toBeVisible();
       http.respond(200, { reply: 'Good to hear' });
-      await expect.element(page.getByText('Good to hear')).toBeVisible();
+      await expect.element(page.getByText('Good to hear', { exact: true })).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'Send' })).toBeEnabled();
       expect(document.body.textContent).not.toContain('Too late');
       const stored = JSON.parse(storage.data.get('coach_history')!.slice(2)) as unknown[];
@@ -233,7 +233,7 @@ describe('CoachScreen', () => {
       await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
       await expect.element(typing()).toBeVisible();
       http.respond(200, { reply: `Reply ${round}` });
-      await expect.element(page.getByText(`Reply ${round}`)).toBeVisible();
+      await expect.element(page.getByText(`Reply ${round}`, { exact: true })).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Back' }));
       await userEvent.click(page.getByRole('button', { name: 'Close' }));
       await expect.element(page.getByRole('button', { name: 'Coach' })).toBeVisible();
