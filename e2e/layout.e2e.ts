@@ -111,6 +111,8 @@ for (const { name, width, height } of sizes) {
 
       await page.getByRole('button', { name: 'Coach', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'Coach' })).toBeVisible();
+      // Its transition has ended once the home page under it is hidden.
+      await expect(page.locator('.ion-page-hidden .home-shell')).toBeAttached();
       await expectScreenHolds(page);
     });
   }
