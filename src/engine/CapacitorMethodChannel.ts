@@ -1,5 +1,6 @@
 import type { MethodCallHandler, MethodChannel } from './MethodChannel';
 import { ENGINE_CALL_EVENT, type AnchorlyEnginePlugin } from './AnchorlyEnginePlugin';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** Sends every call through the plugin's one generic method; inbound calls come as events. */
 export class CapacitorMethodChannel implements MethodChannel {
@@ -27,7 +28,7 @@ export class CapacitorMethodChannel implements MethodChannel {
         .then(() => (current ? current(call.method, call.args ?? null) : null))
         .catch(() => null)
         .then((value) => this.#plugin.answer({ id: call.id, value: value ?? null }))
-        .catch(() => undefined);
+        .catch(ignoreFailure);
     });
   }
 }

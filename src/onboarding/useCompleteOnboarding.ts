@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useAppController } from '../app/AppScope';
 import { genericFailureText, showSnack } from '../ui/snack';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useBusyAction } from '../ui/useBusyAction';
 
 /**
  * The final choice, made once: optionally turn protection on, then store onboarding as done
@@ -9,35 +9,24 @@ import { useIsMounted } from '../ui/useIsMounted';
  */
 export function useCompleteOnboarding() {
   const controller = useAppController({ follow: false });
-  const isMounted = useIsMounted();
-  // A ref as well as state: two taps in one frame both see the state still false.
-  const running = useRef(false);
-  const [finishing, setFinishing] = useState(false);
+  // Done once onboarding is stored: the flow gives way, and a tap during its fade does nothing.
+  const { busy: finishing, run, isShown } = useBusyAction({ keepBusy: 'afterSuccess' });
 
   const complete = useCallback(
-    async (turnOn: boolean) => {
-      if (running.current) return;
-      running.current = true;
-      setFinishing(true);
-      if (turnOn) {
-        try {
-          await controller.startProtection();
-        } catch {
-          // The Protect tab offers turning on again; staying here would leave the user stuck.
-          if (isMounted()) void showSnack(genericFailureText);
+    (turnOn: boolean) =>
+      run(async () => {
+        if (turnOn) {
+          try {
+            await controller.startProtection();
+          } catch {
+            // The Protect tab offers turning on again; staying here would leave the user stuck.
+            if (isShown()) void showSnack(genericFailureText);
+          }
+          if (!isShown()) return;
         }
-        if (!isMounted()) return;
-      }
-      try {
         await controller.markOnboarded();
-      } catch {
-        if (!isMounted()) return;
-        running.current = false;
-        setFinishing(false);
-        void showSnack(genericFailureText);
-      }
-    },
-    [controller, isMounted],
+      }),
+    [controller, run, isShown],
   );
 
   return { finishing, complete };

@@ -6,7 +6,7 @@ import { GradientButton } from '../ui/components/GradientButton';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import type { Gradient } from '../ui/gradient';
 import { showSnack } from '../ui/snack';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useBusyAction } from '../ui/useBusyAction';
 import { confirmRemoval } from './confirmRemoval';
 import {
   partnerFieldsFrom,
@@ -60,13 +60,12 @@ type Props = { onClose: () => void };
 /** Adds, changes or removes the one person the engine e-mails when protection is weakened. */
 export function PartnerScreen({ onClose }: Props) {
   const controller = useAppController();
-  const isMounted = useIsMounted();
   const [presentAlert] = useIonAlert();
   // Filled once: later status reads must not overwrite what the user is typing.
   const [fields, setFields] = useState<PartnerFields>(() => partnerFieldsFrom(controller.status));
   const [errors, setErrors] = useState<PartnerFormErrors>({});
   // Never cleared: the sheet closes after a save, and stays inert after a failed one.
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run, isShown } = useBusyAction({ keepBusy: 'afterEnd' });
 
   const status = controller.status;
   const locked = status !== undefined && isLockActive(status, controller.now());
@@ -79,36 +78,39 @@ export function PartnerScreen({ onClose }: Props) {
     setErrors((current) => ({ ...current, [field]: undefined }));
   };
 
-  const savePartner = async () => {
+  const savePartner = () => {
     const found = partnerFormErrors(fields);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
-    setSaving(true);
     const partner = trimmedPartner(fields);
-    let accepted: boolean;
-    try {
-      accepted = await controller.setPartner(partner);
-    } catch {
-      return;
-    }
-    if (!isMounted()) return;
-    onClose();
-    void showSnack(
-      accepted
-        ? `Saved. ${partner.name} will get a short email explaining their role.`
-        : "Can't change your partner during strict mode.",
-    );
+    void run(async () => {
+      let accepted: boolean;
+      try {
+        accepted = await controller.setPartner(partner);
+      } catch {
+        // The engine's failure ends the save silently; the sheet stays open and inert.
+        return;
+      }
+      if (!isShown()) return;
+      onClose();
+      void showSnack(
+        accepted
+          ? `Saved. ${partner.name} will get a short email explaining their role.`
+          : "Can't change your partner during strict mode.",
+      );
+    });
   };
 
   const confirmRemovePartner = async () => {
     if (!(await confirmRemoval(presentAlert))) return;
-    if (isMounted()) setSaving(true);
-    try {
-      await controller.removePartner();
-    } catch {
-      return;
-    }
-    if (isMounted()) onClose();
+    await run(async () => {
+      try {
+        await controller.removePartner();
+      } catch {
+        return;
+      }
+      if (isShown()) onClose();
+    });
   };
 
   return (
@@ -145,7 +147,7 @@ export function PartnerScreen({ onClose }: Props) {
               glyph={partnerSet ? 'check' : 'person_add_alt_1'}
               gradient={violet}
               height={58}
-              onTap={saving ? undefined : () => void savePartner()}
+              onTap={saving ? undefined : savePartner}
             />
             {partnerSet && (
               <IonButton

@@ -10,13 +10,13 @@ import { GradientCard } from '../ui/components/GradientCard';
 import { IconBadge } from '../ui/components/IconBadge';
 import { Pressable } from '../ui/components/Pressable';
 import type { Gradient } from '../ui/gradient';
-import { showSnack } from '../ui/snack';
+import { genericFailureText, showSnack } from '../ui/snack';
+import { useBusyAction } from '../ui/useBusyAction';
 import { readableText } from '../ui/theme/readableText';
 import { BackupError } from './backup/BackupError';
 import { confirmDeletion } from './confirmDeletion';
 import { shownName, type SignedInAccount } from './backup/SignedInAccount';
 import { relativeAge } from './relativeAge';
-import { useCardAction } from './runCardAction';
 import './SaveProgressCard.css';
 
 const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
@@ -28,6 +28,9 @@ export const deletedText = 'Your saved progress was deleted.';
 export const notRestoredText = 'Not restored yet. "Save now" tries again.';
 
 const googleButtonStyle = { '--pressable-radius': '16px' } as CSSProperties;
+
+const backupFailureText = (error: unknown) =>
+  error instanceof BackupError ? error.text : genericFailureText;
 
 // "Last saved 5 minutes ago" ages with time alone, so it is worked out at every notification.
 function selectSaved(controller: AppController) {
@@ -43,23 +46,23 @@ function selectSaved(controller: AppController) {
 /** Sign in with Google, see when progress was last saved, save at once, sign out, delete the copy. */
 export function SaveProgressCard() {
   const controller = useAppController({ follow: false });
-  const { busy, runCardAction, isMounted } = useCardAction();
+  const { busy, run, isShown } = useBusyAction({ failureText: backupFailureText });
   const { account, unread, savedLine } = useAppSelector(selectSaved);
 
   const signIn = () =>
-    runCardAction(async () => {
+    run(async () => {
       await controller.signInAndRestore();
-      if (isMounted()) void showSnack(signedInText);
+      if (isShown()) void showSnack(signedInText);
     });
   const saveNow = () =>
-    runCardAction(async () => {
+    run(async () => {
       if (!(await controller.saveProgressNow())) throw new BackupError(couldntSaveText);
     });
-  const signOut = () => runCardAction(() => controller.signOutOfBackup());
+  const signOut = () => run(() => controller.signOutOfBackup());
   const [presentAlert] = useIonAlert();
   const deleteSaved = async () => {
-    if (!(await confirmDeletion(presentAlert)) || !isMounted()) return;
-    await runCardAction(async () => {
+    if (!(await confirmDeletion(presentAlert)) || !isShown()) return;
+    await run(async () => {
       await controller.deleteSavedProgress();
       void showSnack(deletedText);
     });

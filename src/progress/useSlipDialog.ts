@@ -2,6 +2,7 @@ import { useIonModal } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { SlipDialog, slipDialogTitle } from './SlipDialog';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 const startFreshRole = 'start-fresh';
 
@@ -28,7 +29,7 @@ export function useSlipDialog(): () => void {
       onDidDismiss: (event) => {
         open.current = false;
         // A failed reset shows nothing: the tab keeps the streak the engine reports.
-        if (event.detail.role === startFreshRole) controller.recordSlip().catch(() => undefined);
+        if (event.detail.role === startFreshRole) controller.recordSlip().catch(ignoreFailure);
       },
     });
   }, [controller, present]);

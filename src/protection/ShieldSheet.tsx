@@ -1,5 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { useAppController } from '../app/AppScope';
+import { ignoreFailure } from '../app/ignoreFailure';
+import { EngineSwitch } from '../ui/components/EngineSwitch';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import { SetupStepRow } from './SetupStepRow';
 import { shieldSwitch } from './shieldSwitch';
@@ -43,15 +44,14 @@ export function ShieldSheet() {
           <span className="setup-sheet__switch-title">3. Shield on</span>
           <span className="setup-sheet__switch-subtitle">{shield.subtitle}</span>
         </span>
-        <IonToggle
-          aria-label="3. Shield on"
-          checked={shield.value}
-          disabled={!shield.enabled}
-          onIonChange={(event) => {
-            // The switch moves only when the refreshed status says so.
-            event.target.checked = shield.value;
-            void controller.setShieldEnabled(event.detail.checked).catch(() => undefined);
-          }}
+        <EngineSwitch
+          label="3. Shield on"
+          value={shield.value}
+          onChange={
+            shield.enabled
+              ? (on) => void controller.setShieldEnabled(on).catch(ignoreFailure)
+              : undefined
+          }
         />
       </div>
     </div>

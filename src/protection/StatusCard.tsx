@@ -13,6 +13,7 @@ import { StatusChip } from './StatusChip';
 import { TurnOnButton } from './TurnOnButton';
 import { useTurnOff } from './useTurnOff';
 import './StatusCard.css';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 const runningGradient: Gradient = {
   colors: ['#19C3AE', '#0E9F8E', '#075E56'],
@@ -45,7 +46,7 @@ export const StatusCard = memo(function StatusCard() {
   const startTurnOff = useTurnOff();
   // A failed start shows nothing; the next status read tells where things stand.
   const turnOn = useCallback(
-    () => void controller.startProtection().catch(() => undefined),
+    () => void controller.startProtection().catch(ignoreFailure),
     [controller],
   );
   const turnOff = useCallback(() => void startTurnOff(), [startTurnOff]);

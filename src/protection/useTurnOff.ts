@@ -4,6 +4,7 @@ import { useAppController } from '../app/AppScope';
 import { useNavigation } from '../ui/navigation/useNavigation';
 import { useIsMounted } from '../ui/useIsMounted';
 import { TurnOffDialog, turnOffTitle, type TurnOffChoice } from './TurnOffDialog';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 const isChoice = (role: string | undefined): role is TurnOffChoice =>
   role === 'breathe' || role === 'off';
@@ -32,6 +33,6 @@ export function useTurnOff(): () => Promise<void> {
     if (!isMounted() || !isChoice(role)) return;
     if (role === 'breathe') navigation.openUrgeHelp();
     // A refusal or a failure says nothing: the refreshed status, or the next poll, shows the truth.
-    else await controller.stopProtection().catch(() => undefined);
+    else await controller.stopProtection().catch(ignoreFailure);
   }, [controller, navigation, isMounted, present]);
 }

@@ -13,8 +13,8 @@ import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { routes } from '../ui/navigation/routes';
 import { usePageOpening } from '../ui/usePageOpening';
-import { appVersion } from './settingsRules';
 import { loadThirdPartyLicences } from './thirdPartyLicences';
+import { appVersion } from './settingsRules';
 import './LicencePage.css';
 
 /** The open-source licences: the blocklists registered at start-up, then the libraries. */

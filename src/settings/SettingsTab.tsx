@@ -16,9 +16,9 @@ import { RowCard } from '../ui/components/RowCard';
 import { SettingsRow, SettingsSwitchRow } from '../ui/components/SettingsRow';
 import {
   aiDetectionRow,
+  appVersion,
   allowUninstallRow,
   alwaysOnSubtitle,
-  appVersion,
   partnerSubtitle,
   privateDnsSubtitle,
   strictModeRow,
@@ -26,9 +26,10 @@ import {
   uninstallRow,
 } from './settingsRules';
 import './SettingsTab.css';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** A failed switch change shows nothing; the next status read settles the switch. */
-const quietly = (operation: Promise<unknown>) => void operation.catch(() => undefined);
+const quietly = (operation: Promise<unknown>) => void operation.catch(ignoreFailure);
 
 async function releaseUninstallBlock(controller: AppController): Promise<void> {
   try {

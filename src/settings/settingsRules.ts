@@ -1,10 +1,12 @@
+import { version } from '../../package.json';
 import type { EngineStatus } from '../engine/EngineStatus';
 import { hasPartner, isLockActive, isUninstallProtected } from '../engine/statusPredicates';
 import { blocklistSize } from '../engine/blocklistSize';
 import { lockedLine } from '../ui/lockedLine';
 import { formatCount } from '../ui/format';
 
-export const appVersion = '0.1.8';
+/** The app's version, taken from package.json when the app is built. */
+export const appVersion: string = version;
 
 const lines = (...parts: (string | false)[]) => parts.filter(Boolean).join('\n');
 

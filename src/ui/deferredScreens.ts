@@ -1,6 +1,7 @@
 import type { AppController } from '../app/AppController';
 import { deferred } from './deferred';
 import { loadSnackElement } from './snack';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 // What the first screen does not show, each in a chunk of its own.
 export const progressTab = deferred(() =>
@@ -53,7 +54,7 @@ export function preloadScreens(controller: Pick<AppController, 'preloadCoachHist
       for (const load of byLikelihood) {
         await whenIdle();
         // A chunk that failed is loaded when it is needed.
-        await load().catch(() => undefined);
+        await load().catch(ignoreFailure);
       }
       await whenIdle();
       controller.preloadCoachHistory();

@@ -1,7 +1,12 @@
-/** The three easing curves of the app, as CSS timing functions. */
-export const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
-export const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
-export const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+/**
+ * The app's three easing curves, cubic Bézier curves from (0, 0) to (1, 1), by their control
+ * points: the one place they are defined, for script and style sheets alike.
+ */
+export const easings = {
+  'ease-in-out': [0.42, 0, 0.58, 1],
+  'ease-out': [0, 0, 0.58, 1],
+  'ease-out-cubic': [0.215, 0.61, 0.355, 1],
+} as const satisfies Record<string, readonly [number, number, number, number]>;
 
 /**
  * The progress y at time t (0..1) of a cubic Bézier easing curve from (0, 0) to (1, 1),
@@ -37,9 +42,17 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-export const easeInOutCurve = cubicBezier(0.42, 0, 0.58, 1);
-export const easeOutCurve = cubicBezier(0, 0, 0.58, 1);
-export const easeOutCubicCurve = cubicBezier(0.215, 0.61, 0.355, 1);
+export const easeInOutCurve = cubicBezier(...easings['ease-in-out']);
+export const easeOutCurve = cubicBezier(...easings['ease-out']);
+export const easeOutCubicCurve = cubicBezier(...easings['ease-out-cubic']);
+
+/** The curves as custom properties for style sheets: `var(--anchorly-ease-out)` and so on. */
+export function easingCss(): string {
+  const properties = Object.entries(easings).map(
+    ([name, points]) => `--anchorly-${name}: cubic-bezier(${points.join(', ')});`,
+  );
+  return `:root { ${properties.join(' ')} }`;
+}
 
 /** Whether the user asked the system for less motion. */
 export function prefersReducedMotion(): boolean {

@@ -7,6 +7,7 @@ import type { EngineStatus } from '../../engine/EngineStatus';
 import type { ProgressBackup } from './ProgressBackup';
 import { buildProgressSnapshot } from './ProgressSnapshot';
 import type { SignedInAccount } from './SignedInAccount';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 const BACKUP_SPACING_MS = 120_000;
 
@@ -79,7 +80,7 @@ export class BackupCoordinator {
   maybeBackUp(): void {
     if (!this.#account) return;
     if (this.#clock.now() - this.#lastAttempt < BACKUP_SPACING_MS) return;
-    this.backUpProgress().catch(() => undefined);
+    this.backUpProgress().catch(ignoreFailure);
   }
 
   /**

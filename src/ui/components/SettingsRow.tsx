@@ -1,6 +1,6 @@
-import { IonToggle } from '@ionic/react';
 import { memo } from 'react';
 import type { Hex } from '../color';
+import { EngineSwitch } from './EngineSwitch';
 import { GlyphIcon } from './GlyphIcon';
 import { IconBadge } from './IconBadge';
 import type { Glyph } from '../glyphs';
@@ -72,16 +72,11 @@ export const SettingsSwitchRow = memo(function SettingsSwitchRow({
     <div className={onChange ? 'settings-row' : 'settings-row settings-row--disabled'}>
       <IconBadge glyph={glyph} color={color} size={40} solid={false} />
       <RowText title={title} subtitle={subtitle} />
-      <IonToggle
+      <EngineSwitch
         className="settings-row__toggle"
-        aria-label={title}
-        checked={value}
-        disabled={!onChange}
-        onIonChange={(event) => {
-          // The switch moves only when the engine's next status says so.
-          event.target.checked = value;
-          onChange?.(event.detail.checked);
-        }}
+        label={title}
+        value={value}
+        onChange={onChange}
       />
     </div>
   );

@@ -7,9 +7,10 @@ import './motion.css';
 import './typography.css';
 import './ionic.css';
 import './startupSkeleton.css';
+import { easingCss } from '../motion';
 import { schemeCss } from './schemeCss';
 
 const style = document.createElement('style');
 style.dataset.anchorlyTheme = '';
-style.textContent = schemeCss();
+style.textContent = `${schemeCss()}\n${easingCss()}`;
 document.head.append(style);
