@@ -6,7 +6,7 @@ import { IconBadge } from './IconBadge';
 import type { Glyph } from '../glyphs';
 import './SettingsRow.css';
 
-interface RowBase {
+export interface RowBase {
   glyph: Glyph;
   color: Hex;
   title: string;

@@ -1,0 +1,149 @@
+import type { AppController } from '../app/AppController';
+import type { RowBase } from '../ui/components/SettingsRow';
+import {
+  aiDetectionRow,
+  allowUninstallRow,
+  alwaysOnSubtitle,
+  partnerSubtitle,
+  privateDnsSubtitle,
+  strictModeRow,
+  tellPartnerRow,
+  uninstallRow,
+} from './settingsRules';
+import type { SettingsActions } from './useSettingsActions';
+
+/** One row of a settings card: a switch, or a row that opens something. */
+export type SettingsRowData = RowBase & { key: string } & (
+    | { kind: 'switch'; value: boolean; onChange?: (on: boolean) => void }
+    | {
+        kind: 'link';
+        trailing?: 'chevron' | 'external';
+        enabled?: boolean;
+        onTap?: () => void;
+      }
+  );
+
+// Lock rules move with time alone, so every row is worked out afresh at each notification.
+export function selectSettings(controller: AppController) {
+  const status = controller.status;
+  const now = controller.now();
+  return {
+    ai: aiDetectionRow(status, now),
+    uninstall: uninstallRow(status),
+    partner: partnerSubtitle(status),
+    checkIns: status?.checkIns ?? true,
+    tellPartner: tellPartnerRow(status, now),
+    strict: strictModeRow(status, now),
+    alwaysOn: alwaysOnSubtitle(status),
+    privateDns: privateDnsSubtitle(status),
+    allowUninstall: allowUninstallRow(status),
+    hiddenInRecents: controller.hiddenInRecents,
+  };
+}
+
+export type SettingsState = ReturnType<typeof selectSettings>;
+
+/** The Protection card's rows, in order; the partner's alert switch only when there is one. */
+export function protectionRows(state: SettingsState, actions: SettingsActions): SettingsRowData[] {
+  const { ai, uninstall, partner, checkIns, tellPartner, strict, alwaysOn, privateDns } = state;
+  const rows: (SettingsRowData | undefined)[] = [
+    {
+      kind: 'switch',
+      key: 'ai',
+      glyph: 'auto_awesome',
+      color: '#7C5CFF',
+      title: 'AI detection',
+      subtitle: ai.subtitle,
+      value: ai.value,
+      onChange: ai.enabled ? actions.setAi : undefined,
+    },
+    {
+      kind: 'link',
+      key: 'uninstall',
+      glyph: 'phonelink_lock',
+      color: '#0E9F8E',
+      title: 'Uninstall protection',
+      subtitle: uninstall.subtitle,
+      trailing: 'chevron',
+      onTap: actions.uninstall[uninstall.action],
+    },
+    {
+      kind: 'link',
+      key: 'partner',
+      glyph: 'people_alt',
+      color: '#7C5CFF',
+      title: 'Accountability partner',
+      subtitle: partner,
+      trailing: 'chevron',
+      onTap: actions.openPartner,
+    },
+    {
+      kind: 'switch',
+      key: 'check-ins',
+      glyph: 'favorite',
+      color: '#FF6B6B',
+      title: 'Check-ins',
+      subtitle: 'A gentle nudge to talk to the coach when blocks suggest a hard moment',
+      value: checkIns,
+      onChange: actions.setCheckIns,
+    },
+    tellPartner && {
+      kind: 'switch',
+      key: 'tell-partner',
+      glyph: 'mark_email_unread',
+      color: '#4F46E5',
+      title: tellPartner.title,
+      subtitle: tellPartner.subtitle,
+      value: tellPartner.value,
+      onChange: tellPartner.enabled ? actions.setTellPartner : undefined,
+    },
+    {
+      kind: 'link',
+      key: 'strict',
+      glyph: 'lock_clock',
+      color: '#E83E8C',
+      title: 'Strict mode',
+      subtitle: strict.subtitle,
+      trailing: 'chevron',
+      enabled: strict.enabled,
+      onTap: actions.openStrictMode,
+    },
+    {
+      kind: 'link',
+      key: 'always-on',
+      glyph: 'vpn_lock',
+      color: '#38BDF8',
+      title: 'Always-on VPN',
+      subtitle: alwaysOn,
+      trailing: 'external',
+      onTap: actions.openVpnSettings,
+    },
+    {
+      kind: 'link',
+      key: 'private-dns',
+      glyph: 'dns',
+      color: '#34D399',
+      title: 'Private DNS',
+      subtitle: privateDns,
+      trailing: 'external',
+      onTap: actions.openNetworkSettings,
+    },
+  ];
+  return rows.filter((row) => row !== undefined);
+}
+
+/** The privacy card's rows. */
+export function privacyRows(state: SettingsState, actions: SettingsActions): SettingsRowData[] {
+  return [
+    {
+      kind: 'switch',
+      key: 'hide-in-recents',
+      glyph: 'visibility_off',
+      color: '#0E9F8E',
+      title: 'Hide Anchorly in recent apps',
+      subtitle: "Keeps Anchorly's screen out of the recent-apps view and screenshots",
+      value: state.hiddenInRecents,
+      onChange: actions.setHiddenInRecents,
+    },
+  ];
+}

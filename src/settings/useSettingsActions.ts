@@ -1,0 +1,55 @@
+import { useMemo } from 'react';
+import type { AppController } from '../app/AppController';
+import { useAppController } from '../app/AppScope';
+import { ignoreFailure } from '../app/ignoreFailure';
+import { usePartnerSheet } from '../progress/usePartnerSheet';
+import { useGuardSheet } from '../protection/useGuardSheet';
+import { useShieldSheet } from '../protection/useShieldSheet';
+import { useStrictModeSheet } from '../protection/useStrictModeSheet';
+import { useNavigation } from '../ui/navigation/useNavigation';
+import { showSnack } from '../ui/snack';
+
+/** A failed switch change shows nothing; the next status read settles the switch. */
+const quietly = (operation: Promise<unknown>) => void operation.catch(ignoreFailure);
+
+async function releaseUninstallBlock(controller: AppController): Promise<void> {
+  try {
+    const released = await controller.releaseUninstallBlock();
+    void showSnack(released ? 'Anchorly can now be uninstalled.' : 'Turn protection off first.');
+  } catch {
+    // The next status read shows where things stand.
+  }
+}
+
+/** What the Settings tab's rows do, stable across renders so unchanged rows stay as they are. */
+export function useSettingsActions() {
+  const controller = useAppController({ follow: false });
+  const navigation = useNavigation();
+  const openGuardSheet = useGuardSheet();
+  const openShieldSheet = useShieldSheet();
+  const openStrictMode = useStrictModeSheet();
+  const openPartner = usePartnerSheet();
+  return useMemo(
+    () => ({
+      uninstall: {
+        none: () => undefined,
+        enableAdmin: () => controller.openSystemScreen('deviceAdmin'),
+        guardSheet: openGuardSheet,
+        shieldSheet: openShieldSheet,
+      },
+      openPartner,
+      openStrictMode,
+      setAi: (on: boolean) => quietly(controller.setAiDetection(on)),
+      setCheckIns: (on: boolean) => quietly(controller.setCheckInsEnabled(on)),
+      setTellPartner: (on: boolean) => quietly(controller.setTellPartnerEnabled(on)),
+      setHiddenInRecents: (on: boolean) => quietly(controller.setHiddenInRecents(on)),
+      openVpnSettings: () => controller.openSystemScreen('vpnSettings'),
+      openNetworkSettings: () => controller.openSystemScreen('networkSettings'),
+      allowUninstalling: () => void releaseUninstallBlock(controller),
+      openLicences: navigation.openLicences,
+    }),
+    [controller, navigation, openGuardSheet, openShieldSheet, openStrictMode, openPartner],
+  );
+}
+
+export type SettingsActions = ReturnType<typeof useSettingsActions>;
