@@ -1,6 +1,7 @@
 import { IonButton, IonInput, useIonAlert } from '@ionic/react';
 import { useState, type ComponentProps } from 'react';
-import { useAppController } from '../app/AppScope';
+import type { AppController } from '../app/AppController';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import { hasPartner, isLockActive } from '../engine/statusPredicates';
 import { GradientButton } from '../ui/components/GradientButton';
 import { SheetHeader } from '../ui/components/SheetHeader';
@@ -57,19 +58,25 @@ const partnerInputs: readonly InputSettings[] = [
 
 type Props = { onClose: () => void };
 
+// A lock ends by time alone, so it is worked out afresh at each notification.
+function selectPartnerState(controller: AppController) {
+  const status = controller.status;
+  return {
+    locked: status !== undefined && isLockActive(status, controller.now()),
+    partnerSet: status !== undefined && hasPartner(status),
+  };
+}
+
 /** Adds, changes or removes the one person the engine e-mails when protection is weakened. */
 export function PartnerScreen({ onClose }: Props) {
-  const controller = useAppController();
+  const controller = useAppController({ follow: false });
+  const { locked, partnerSet } = useAppSelector(selectPartnerState);
   const [presentAlert] = useIonAlert();
   // Filled once: later status reads must not overwrite what the user is typing.
   const [fields, setFields] = useState<PartnerFields>(() => partnerFieldsFrom(controller.status));
   const [errors, setErrors] = useState<PartnerFormErrors>({});
   // Never cleared: the sheet closes after a save, and stays inert after a failed one.
   const { busy: saving, run, isShown } = useBusyAction({ keepBusy: 'afterEnd' });
-
-  const status = controller.status;
-  const locked = status !== undefined && isLockActive(status, controller.now());
-  const partnerSet = status !== undefined && hasPartner(status);
 
   const edit = (field: PartnerField) => (event: CustomEvent<{ value?: string | null }>) => {
     const value = event.detail.value ?? '';

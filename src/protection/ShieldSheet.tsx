@@ -1,4 +1,5 @@
-import { useAppController } from '../app/AppScope';
+import type { AppController } from '../app/AppController';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import { ignoreFailure } from '../app/ignoreFailure';
 import { EngineSwitch } from '../ui/components/EngineSwitch';
 import { SheetHeader } from '../ui/components/SheetHeader';
@@ -9,11 +10,22 @@ import './setupSheets.css';
 export const shieldSheetTitle = 'Settings shield';
 
 /** The shield's three steps; they tick themselves off as the status reports each permission. */
-export function ShieldSheet() {
-  const controller = useAppController();
+// A lock ends by time alone, so the switch is worked out afresh at each notification.
+function selectShield(controller: AppController) {
   const status = controller.status;
-  if (!status) return null;
-  const shield = shieldSwitch(status, controller.now());
+  return (
+    status && {
+      usageAccess: status.shieldUsageAccess,
+      overlay: status.shieldOverlay,
+      ...shieldSwitch(status, controller.now()),
+    }
+  );
+}
+
+export function ShieldSheet() {
+  const controller = useAppController({ follow: false });
+  const shield = useAppSelector(selectShield);
+  if (!shield) return null;
 
   return (
     <div className="anchorly-sheet-body setup-sheet">
@@ -28,13 +40,13 @@ export function ShieldSheet() {
         Wi-Fi, Bluetooth and the other quick switches always work.
       </p>
       <SetupStepRow
-        done={status.shieldUsageAccess}
+        done={shield.usageAccess}
         title="1. Allow usage access"
         subtitle={'Switch on "Permit usage access", then come back'}
         onTap={() => controller.openSystemScreen('usageAccess')}
       />
       <SetupStepRow
-        done={status.shieldOverlay}
+        done={shield.overlay}
         title="2. Allow display over other apps"
         subtitle="Tap Anchorly, switch it on, then come back"
         onTap={() => controller.openSystemScreen('overlay')}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useAppController } from '../app/AppScope';
+import type { AppController } from '../app/AppController';
+import { useAppController, useAppSelector } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { OptionCard } from '../ui/components/OptionCard';
@@ -24,15 +25,24 @@ const lockGradient: Gradient = {
 
 export const strictModeTitle = 'Strict mode';
 
-/** Picks how long protection stays locked on, then locks it. */
-export function StrictModeScreen({ onClose }: { onClose: () => void }) {
-  const controller = useAppController();
-  const isMounted = useIsMounted();
-  const [selected, setSelected] = useState(0);
+// The lock's end and the text of how long it has left move with time alone.
+function selectLock(controller: AppController) {
   const status = controller.status;
   const now = controller.now();
   const lockEnd =
     status !== undefined && isLockActive(status, now) ? status.lockedUntil : undefined;
+  return {
+    locked: lockEnd !== undefined,
+    lockedText: lockEnd === undefined ? undefined : lockedUntilText(lockEnd, now),
+  };
+}
+
+/** Picks how long protection stays locked on, then locks it. */
+export function StrictModeScreen({ onClose }: { onClose: () => void }) {
+  const controller = useAppController({ follow: false });
+  const { locked, lockedText } = useAppSelector(selectLock);
+  const isMounted = useIsMounted();
+  const [selected, setSelected] = useState(0);
   const option = lockOptions[selected] ?? lockOptions[0]!;
 
   // No busy state: a second press sends the same lock again, which the engine takes as it is.
@@ -58,12 +68,12 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
         glyph="lock_clock"
         color="#E83E8C"
         title={strictModeTitle}
-        body={strictModeIntro(lockEnd !== undefined)}
+        body={strictModeIntro(locked)}
       />
-      {lockEnd !== undefined && (
+      {lockedText !== undefined && (
         <p className="strict-mode__current">
           <GlyphIcon glyph="lock" size={16} />
-          {lockedUntilText(lockEnd, now)}
+          {lockedText}
         </p>
       )}
       <div className="strict-mode__options" role="radiogroup" aria-label="Lock length">

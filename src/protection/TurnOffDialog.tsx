@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useAppController } from '../app/AppScope';
+import { useAppSelector } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { turnOffBody } from './protectText';
 import './TurnOffDialog.css';
@@ -10,12 +10,12 @@ export const turnOffTitle = 'Turn off protection?';
 
 /** The kind pause before protection goes off; the body follows the latest status. */
 export function TurnOffDialog({ onChoose }: { onChoose: (choice: TurnOffChoice) => void }) {
-  const controller = useAppController();
+  const body = useAppSelector((controller) => turnOffBody(controller.status));
   return (
     <div className="turn-off-dialog">
       <GlyphIcon glyph="self_improvement" size={36} color="#7C5CFF" />
       <h2 className="turn-off-dialog__title">{turnOffTitle}</h2>
-      <p className="turn-off-dialog__body">{turnOffBody(controller.status)}</p>
+      <p className="turn-off-dialog__body">{body}</p>
       <div className="turn-off-dialog__actions">
         <IonButton fill="clear" onClick={() => onChoose('off')}>
           Turn off
