@@ -1,24 +1,17 @@
 import { shallowEqual } from '../app/AppScope';
 import type { EngineStatus } from '../engine/EngineStatus';
 import { hasPartner, isLockActive, isShieldReady } from '../engine/statusPredicates';
-import type { Hex } from '../ui/color';
-import type { Glyph } from '../ui/glyphs';
 import type { AppController } from '../app/AppController';
+import { layerTexts, type LayerTexts } from './layerTexts';
 
 export type LayerKey =
   'uninstall' | 'guard' | 'shield' | 'partner' | 'strict' | 'alwaysOn' | 'lockdown' | 'privateDns';
 
 /** One way protection is made harder to get around; built from a status and the time. */
-export interface ProtectionLayer {
+export interface ProtectionLayer extends LayerTexts {
   key: LayerKey;
   on: boolean;
-  glyph: Glyph;
-  color: Hex;
-  title: string;
-  subtitle: string;
-  explanation: string;
   action: () => void;
-  actionLabel: string;
   /** Whether the action may be offered now. */
   available: boolean;
 }
@@ -57,114 +50,24 @@ export function buildLayers(
   status: EngineStatus,
   now: number = Date.now(),
 ): ProtectionLayer[] {
+  const layer = (key: LayerKey, on: boolean, available: boolean): ProtectionLayer => ({
+    key,
+    on,
+    ...layerTexts[key],
+    action: actions[key],
+    available,
+  });
   const running = status.running;
-  const settingsLayer: ProtectionLayer = status.guardAvailable
-    ? {
-        key: 'guard',
-        on: status.guardActive,
-        glyph: 'security',
-        color: '#4F46E5',
-        title: 'Settings guard',
-        subtitle: 'Closes screens that would remove Anchorly',
-        explanation: 'Stops Anchorly being switched off from Android Settings.',
-        action: actions.guard,
-        actionLabel: 'Set up the guard',
-        available: true,
-      }
-    : {
-        key: 'shield',
-        on: status.shieldOn && isShieldReady(status),
-        glyph: 'shield_moon',
-        color: '#4F46E5',
-        title: 'Settings shield',
-        subtitle: 'A pause before Settings, a lock in strict mode',
-        explanation:
-          'Settings is where Anchorly can be switched off. The shield adds a one-minute pause, with the coach a tap away, and locks Settings during strict mode. Three quick steps.',
-        action: actions.shield,
-        actionLabel: 'Set up the shield',
-        available: true,
-      };
-
   return [
-    {
-      key: 'uninstall',
-      on: status.adminActive,
-      glyph: 'phonelink_lock',
-      color: '#0E9F8E',
-      title: 'Block uninstalling',
-      subtitle: "Android won't let Anchorly be removed",
-      explanation:
-        'In a weak moment, deleting the app is the easiest way out. This makes Android refuse. Next, Android asks you to activate Anchorly as a device admin: tap Activate.',
-      action: actions.uninstall,
-      actionLabel: 'Block uninstalling',
-      available: true,
-    },
-    settingsLayer,
-    {
-      key: 'partner',
-      on: hasPartner(status),
-      glyph: 'people_alt',
-      color: '#7C5CFF',
-      title: 'Accountability partner',
-      subtitle: 'Someone you trust hears if protection goes off',
-      explanation:
-        'Knowing a friend would find out is one of the strongest reasons to stay on track. They only get an email if protection is switched off. Never which sites.',
-      action: actions.partner,
-      actionLabel: 'Add a partner',
-      available: true,
-    },
-    {
-      key: 'strict',
-      on: isLockActive(status, now),
-      glyph: 'lock_clock',
-      color: '#E83E8C',
-      title: 'Strict mode',
-      subtitle: 'Lock protection on for a set time',
-      explanation:
-        "Decide now, while you feel strong. Protection can't be turned off until the time you choose.",
-      action: actions.strict,
-      actionLabel: 'Choose a lock time',
-      available: running,
-    },
-    {
-      key: 'alwaysOn',
-      on: status.alwaysOn,
-      glyph: 'all_inclusive',
-      color: '#38BDF8',
-      title: 'Always-on VPN',
-      subtitle: 'Restarts protection by itself',
-      explanation:
-        'Keeps Anchorly running after restarts and updates. In the next screen, tap the gear next to Anchorly and switch on "Always-on VPN".',
-      action: actions.alwaysOn,
-      actionLabel: 'Open VPN settings',
-      available: running,
-    },
-    {
-      key: 'lockdown',
-      on: status.lockdown,
-      glyph: 'wifi_lock',
-      color: '#FF6B6B',
-      title: 'No internet without Anchorly',
-      subtitle: 'Blocks the internet if protection stops',
-      explanation:
-        'If protection is ever stopped, the phone has no internet instead of unfiltered internet. Tap the gear next to Anchorly and switch on "Block connections without VPN".',
-      action: actions.lockdown,
-      actionLabel: 'Open VPN settings',
-      available: running,
-    },
-    {
-      key: 'privateDns',
-      on: !status.privateDnsBypass,
-      glyph: 'dns',
-      color: '#34D399',
-      title: 'Private DNS off',
-      subtitle: 'Stops lookups going around the filter',
-      explanation:
-        "Android's Private DNS stops Anchorly seeing website names. Set it to Off in the next screen.",
-      action: actions.privateDns,
-      actionLabel: 'Open network settings',
-      available: true,
-    },
+    layer('uninstall', status.adminActive, true),
+    status.guardAvailable
+      ? layer('guard', status.guardActive, true)
+      : layer('shield', status.shieldOn && isShieldReady(status), true),
+    layer('partner', hasPartner(status), true),
+    layer('strict', isLockActive(status, now), running),
+    layer('alwaysOn', status.alwaysOn, running),
+    layer('lockdown', status.lockdown, running),
+    layer('privateDns', !status.privateDnsBypass, true),
   ];
 }
 

@@ -1,0 +1,87 @@
+import type { Hex } from '../ui/color';
+import type { Glyph } from '../ui/glyphs';
+import type { LayerKey } from './layers';
+
+/** How a layer looks and what it says, whatever the status. */
+export interface LayerTexts {
+  glyph: Glyph;
+  color: Hex;
+  title: string;
+  subtitle: string;
+  explanation: string;
+  actionLabel: string;
+}
+
+export const layerTexts: Record<LayerKey, LayerTexts> = {
+  uninstall: {
+    glyph: 'phonelink_lock',
+    color: '#0E9F8E',
+    title: 'Block uninstalling',
+    subtitle: "Android won't let Anchorly be removed",
+    explanation:
+      'In a weak moment, deleting the app is the easiest way out. This makes Android refuse. Next, Android asks you to activate Anchorly as a device admin: tap Activate.',
+    actionLabel: 'Block uninstalling',
+  },
+  guard: {
+    glyph: 'security',
+    color: '#4F46E5',
+    title: 'Settings guard',
+    subtitle: 'Closes screens that would remove Anchorly',
+    explanation: 'Stops Anchorly being switched off from Android Settings.',
+    actionLabel: 'Set up the guard',
+  },
+  shield: {
+    glyph: 'shield_moon',
+    color: '#4F46E5',
+    title: 'Settings shield',
+    subtitle: 'A pause before Settings, a lock in strict mode',
+    explanation:
+      'Settings is where Anchorly can be switched off. The shield adds a one-minute pause, with the coach a tap away, and locks Settings during strict mode. Three quick steps.',
+    actionLabel: 'Set up the shield',
+  },
+  partner: {
+    glyph: 'people_alt',
+    color: '#7C5CFF',
+    title: 'Accountability partner',
+    subtitle: 'Someone you trust hears if protection goes off',
+    explanation:
+      'Knowing a friend would find out is one of the strongest reasons to stay on track. They only get an email if protection is switched off. Never which sites.',
+    actionLabel: 'Add a partner',
+  },
+  strict: {
+    glyph: 'lock_clock',
+    color: '#E83E8C',
+    title: 'Strict mode',
+    subtitle: 'Lock protection on for a set time',
+    explanation:
+      "Decide now, while you feel strong. Protection can't be turned off until the time you choose.",
+    actionLabel: 'Choose a lock time',
+  },
+  alwaysOn: {
+    glyph: 'all_inclusive',
+    color: '#38BDF8',
+    title: 'Always-on VPN',
+    subtitle: 'Restarts protection by itself',
+    explanation:
+      'Keeps Anchorly running after restarts and updates. In the next screen, tap the gear next to Anchorly and switch on "Always-on VPN".',
+    actionLabel: 'Open VPN settings',
+  },
+  lockdown: {
+    glyph: 'wifi_lock',
+    color: '#FF6B6B',
+    title: 'No internet without Anchorly',
+    subtitle: 'Blocks the internet if protection stops',
+    explanation:
+      'If protection is ever stopped, the phone has no internet instead of unfiltered internet. Tap the gear next to Anchorly and switch on "Block connections without VPN".',
+    actionLabel: 'Open VPN settings',
+  },
+  privateDns: {
+    glyph: 'dns',
+    color: '#34D399',
+    title: 'Private DNS off',
+    subtitle: 'Stops lookups going around the filter',
+    explanation:
+      "Android's Private DNS stops Anchorly seeing website names. Set it to Off in the next screen.",
+    actionLabel: 'Open network settings',
+  },
+};
