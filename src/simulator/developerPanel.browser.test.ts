@@ -83,6 +83,23 @@ describe('developer tools', () => {
     await expect.element(panel).not.toBeInTheDocument();
   });
 
+  it('opens on the website field with the guard switch as the engine has it, and closes back to its tab', async () => {
+    const { engine } = phoneWithTools();
+    const tab = page.getByRole('button', { name: 'Developer panel' });
+    const panel = page.getByRole('complementary', { name: 'Developer panel' });
+    const guardSwitch = panel.getByRole('switch', { name: 'Guard available' });
+
+    await tab.click();
+    await expect.element(panel.getByRole('textbox', { name: 'Website name' })).toHaveFocus();
+    await expect.element(guardSwitch).toBeChecked();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(tab).toHaveFocus();
+
+    engine.simulator.update({ guardAvailable: false });
+    await tab.click();
+    await expect.element(guardSwitch).not.toBeChecked();
+  });
+
   it('shows the alert outbox and the reported replies, beside the configured alert endpoint', async () => {
     const { engine, requests } = phoneWithTools();
     await page.getByRole('button', { name: 'Developer panel' }).click();

@@ -29,3 +29,23 @@ export function button(
   element.addEventListener('click', onPress);
   return element;
 }
+
+/** A labelled field with a button that submits it. */
+export function inputForm(
+  label: string,
+  input: HTMLInputElement,
+  submitLabel: string,
+  onSubmit: () => void,
+): HTMLFormElement {
+  const form = h(
+    'form',
+    { class: 'devpanel-row' },
+    h('label', {}, label, input),
+    h('button', { type: 'submit' }, submitLabel),
+  );
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    onSubmit();
+  });
+  return form;
+}
