@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { resolve } from 'node:path';
+import { DEFAULT_BACKEND_PORT } from './common/backendApi.ts';
 import { planBuild, type BuildPlan } from './build/buildSettings.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import {
@@ -15,7 +16,7 @@ import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
 
 // The local backend that `npm start` runs; the dev server forwards /api and /dev to it so
 // that the app's backend base URL can be the page's own origin.
-const backendPort = process.env.ANCHORLY_BACKEND_PORT ?? '8787';
+const backendPort = process.env.ANCHORLY_BACKEND_PORT ?? String(DEFAULT_BACKEND_PORT);
 const backend = {
   '/api': `http://127.0.0.1:${backendPort}`,
   '/dev': `http://127.0.0.1:${backendPort}`,

@@ -1,3 +1,4 @@
+import { DEFAULT_BACKEND_PORT } from '../common/backendApi.ts';
 import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development.ts';
 
 /** What a build is for: the phone (native parts only) or a browser (with its stand-ins). */
@@ -42,7 +43,7 @@ interface ModeRules {
 }
 
 // A phone against a local backend reaches it through `adb reverse` on the backend's port.
-const PHONE_DEV_BACKEND = 'http://localhost:8787';
+const PHONE_DEV_BACKEND = `http://localhost:${DEFAULT_BACKEND_PORT}`;
 
 const modes: Record<string, ModeRules> = {
   production: { target: 'phone', development: false, backendDefault: undefined },

@@ -1,6 +1,9 @@
 // Where the backend answers and how a request says it comes from the app: the app, the
 // simulated engine, the benchmark and the backend's routes all use these.
 
+/** Where the backend listens when ANCHORLY_BACKEND_PORT does not say. */
+export const DEFAULT_BACKEND_PORT = 8787;
+
 /** Every request carries the app token in this header. */
 export const APP_TOKEN_HEADER = 'x-anchorly-app';
 

@@ -2,6 +2,7 @@
 // ANCHORLY_MODE=development says otherwise; production refuses to start without the
 // settings that identify the real app, and development listens only on loopback.
 import { resolve } from 'node:path';
+import { DEFAULT_BACKEND_PORT } from '../common/backendApi';
 import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development';
 
 export type Mode = 'development' | 'production';
@@ -299,7 +300,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const mail = smtp(env);
   return {
     mode: m,
-    port: integer(env, 'ANCHORLY_BACKEND_PORT', 8787, 0, 65535),
+    port: integer(env, 'ANCHORLY_BACKEND_PORT', DEFAULT_BACKEND_PORT, 0, 65535),
     host: host(env, m),
     ...storageSettings(env, cwd),
     appToken: appToken(env, m),
