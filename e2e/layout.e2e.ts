@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { misplacedWords } from '../src/testing/textLayout';
+import { openOnboardedPhone } from './phone';
 import { updatePhone } from './simulator';
 
 const DAY = 86_400_000;
@@ -53,9 +54,9 @@ async function homeAt(page: Page, size: { width: number; height: number }, theme
     colorScheme: theme === 'dark' ? 'dark' : 'light',
     reducedMotion: 'reduce',
   });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-  await page.goto('/');
-  await updatePhone(page, { running: true, streakStart: Date.now() - 1234 * DAY });
+  await openOnboardedPhone(page, {
+    status: { running: true, streakStart: Date.now() - 1234 * DAY },
+  });
   await expect(page.getByLabel('Streak: 1234 days')).toBeVisible();
 }
 
