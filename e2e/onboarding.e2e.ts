@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { button } from './phone';
 import { engineCalls, phoneState } from './simulator';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openFreshPhone(page: Page) {
   await page.goto('/');

@@ -70,6 +70,10 @@ export async function newOnboardedPhone(
   return page;
 }
 
+/** A button by its whole name, or by a pattern in it. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
 export type HomeTab = 'Protect' | 'Progress' | 'Settings';
 
 export async function openTab(page: Page, name: HomeTab): Promise<void> {

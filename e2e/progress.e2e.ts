@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 import { PreferenceKeys } from '../src/app/preferenceKeys';
 import type { StatusUpdate } from '../src/simulator/statusMap';
 import { expect, test } from './fixtures';
-import { openOnboardedPhone, openTab, storedPreferences } from './phone';
+import { button, openOnboardedPhone, openTab, storedPreferences } from './phone';
 import { phoneState, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const partnerSheet = (page: Page) => page.getByRole('heading', { name: 'Accountability partner' });
 
 const openHome = (page: Page, status: StatusUpdate) => openOnboardedPhone(page, { status });

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openOnboardedPhone } from './phone';
+import { button, openOnboardedPhone } from './phone';
 import { phoneState } from './simulator';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const androidDialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const level = (page: Page, on: number) => page.getByRole('img', { name: `${on} of 7 layers on` });
 
