@@ -1,6 +1,7 @@
 import { AppCard } from '../ui/components/AppCard';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import './ConsentPreview.css';
+import { accent } from '../ui/accents';
 
 /** A picture of Android's VPN consent dialog whose "OK" pulses while shown; it takes no taps. */
 export function ConsentPreview({ pulsing }: { pulsing: boolean }) {
@@ -8,7 +9,7 @@ export function ConsentPreview({ pulsing }: { pulsing: boolean }) {
     <figure className="consent-preview" aria-label="Preview of Android's message">
       <AppCard inset={20}>
         <div className="consent-preview__title">
-          <GlyphIcon glyph="key" size={20} color="#0E9F8E" />
+          <GlyphIcon glyph="key" size={20} color={accent.teal} />
           <span>Connection request</span>
         </div>
         <p className="consent-preview__message">

@@ -2,6 +2,7 @@ import type { Hex } from '../ui/color';
 import { blocklistSize } from '../engine/blocklistSize';
 import { formatCount } from '../ui/format';
 import type { Glyph } from '../ui/glyphs';
+import { accent } from '../ui/accents';
 
 /** A glyph in its colour with a short text: pills, steps and bullet rows. */
 export interface IconText {
@@ -11,32 +12,32 @@ export interface IconText {
 }
 
 export const pills: readonly IconText[] = [
-  { glyph: 'block', color: '#0E9F8E', text: `${formatCount(blocklistSize)} sites blocked` },
-  { glyph: 'auto_awesome', color: '#7C5CFF', text: 'On-device AI' },
-  { glyph: 'favorite', color: '#E83E8C', text: 'Free' },
+  { glyph: 'block', color: accent.teal, text: `${formatCount(blocklistSize)} sites blocked` },
+  { glyph: 'auto_awesome', color: accent.violet, text: 'On-device AI' },
+  { glyph: 'favorite', color: accent.pink, text: 'Free' },
 ];
 
 /** Labels break onto two lines at the newline. */
 export const howItWorksSteps: readonly IconText[] = [
-  { glyph: 'public', color: '#38BDF8', text: 'An app opens\na website' },
-  { glyph: 'shield', color: '#0E9F8E', text: 'Anchorly\nchecks its name' },
-  { glyph: 'block', color: '#FF6B6B', text: "Adult site?\nIt won't load" },
+  { glyph: 'public', color: accent.sky, text: 'An app opens\na website' },
+  { glyph: 'shield', color: accent.teal, text: 'Anchorly\nchecks its name' },
+  { glyph: 'block', color: accent.coral, text: "Adult site?\nIt won't load" },
 ];
 
 export const howItWorksBullets: readonly IconText[] = [
-  { glyph: 'speed', color: '#34D399', text: 'No slowdown: only website names are checked' },
-  { glyph: 'auto_awesome', color: '#7C5CFF', text: 'On-device AI catches brand-new sites' },
-  { glyph: 'search', color: '#38BDF8', text: 'Google, YouTube and Bing stay in safe mode' },
+  { glyph: 'speed', color: accent.green, text: 'No slowdown: only website names are checked' },
+  { glyph: 'auto_awesome', color: accent.violet, text: 'On-device AI catches brand-new sites' },
+  { glyph: 'search', color: accent.sky, text: 'Google, YouTube and Bing stay in safe mode' },
 ];
 
 export const privacyBullets: readonly IconText[] = [
-  { glyph: 'smartphone', color: '#0E9F8E', text: 'Filtering happens on your phone' },
+  { glyph: 'smartphone', color: accent.teal, text: 'Filtering happens on your phone' },
   {
     glyph: 'visibility_off',
-    color: '#7C5CFF',
+    color: accent.violet,
     text: 'Your browsing is never recorded or sent anywhere',
   },
-  { glyph: 'block', color: '#FF6B6B', text: 'No ads, no trackers, no account needed' },
+  { glyph: 'block', color: accent.coral, text: 'No ads, no trackers, no account needed' },
 ];
 
 export const vpnNote =

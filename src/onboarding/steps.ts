@@ -1,9 +1,8 @@
 import type { Glyph } from '../ui/glyphs';
 import type { Gradient } from '../ui/gradient';
+import { gradients } from '../ui/accents';
 
-const teal: Gradient = { colors: ['#19C3AE', '#0E9F8E', '#075E56'], direction: 'diagonal' };
-const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
-const pink: Gradient = { colors: ['#FDA4AF', '#F472B6', '#C026D3'], direction: 'diagonal' };
+const { teal, violet, pink } = gradients;
 
 export const heroGradient = teal;
 

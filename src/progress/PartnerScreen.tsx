@@ -5,7 +5,6 @@ import { useAppController, useAppSelector } from '../app/AppScope';
 import { hasPartner, isLockActive } from '../engine/statusPredicates';
 import { GradientButton } from '../ui/components/GradientButton';
 import { SheetHeader } from '../ui/components/SheetHeader';
-import type { Gradient } from '../ui/gradient';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
 import { confirmRemoval } from './confirmRemoval';
@@ -19,8 +18,7 @@ import {
 } from './partnerForm';
 import './PartnerScreen.css';
 import { partnerSheetTitle } from './partnerSheetTitle';
-
-const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
+import { accent, gradients } from '../ui/accents';
 
 type InputSettings = Pick<
   ComponentProps<typeof IonInput>,
@@ -124,7 +122,7 @@ export function PartnerScreen({ onClose }: Props) {
     <div className="anchorly-sheet-body partner-screen">
       <SheetHeader
         glyph="people_alt"
-        color="#7C5CFF"
+        color={accent.violet}
         title={partnerSheetTitle}
         body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
       />
@@ -152,7 +150,7 @@ export function PartnerScreen({ onClose }: Props) {
             <GradientButton
               label={partnerSet ? 'Save changes' : 'Add partner'}
               glyph={partnerSet ? 'check' : 'person_add_alt_1'}
-              gradient={violet}
+              gradient={gradients.violet}
               height={58}
               onTap={saving ? undefined : savePartner}
             />

@@ -10,7 +10,6 @@ import { ProgressRing } from '../ui/components/ProgressRing';
 import { SectionHeader } from '../ui/components/SectionHeader';
 import { StatTile } from '../ui/components/StatTile';
 import { formatCount } from '../ui/format';
-import type { Gradient } from '../ui/gradient';
 import { badgeAccent } from './badgeColors';
 import { BadgeTile } from './BadgeTile';
 import {
@@ -24,11 +23,7 @@ import {
 } from './streak';
 import { useSlipDialog } from './useSlipDialog';
 import './ProgressTab.css';
-
-const heroGradient: Gradient = {
-  colors: ['#FDA4AF', '#F472B6', '#C026D3'],
-  direction: 'diagonal',
-};
+import { accent, gradients } from '../ui/accents';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
@@ -62,7 +57,7 @@ function ProgressList() {
   const next = nextBadge(days);
   return (
     <div className="progress-tab">
-      <GradientCard gradient={heroGradient} radius={30} inset="28px 24px 24px">
+      <GradientCard gradient={gradients.pink} radius={30} inset="28px 24px 24px">
         <div className="progress-hero">
           <ProgressRing fraction={badgeProgress(days)} color="#FFFFFF" size={184}>
             <div className="progress-hero__count">
@@ -102,14 +97,24 @@ const ProgressCounters = memo(function ProgressCounters() {
   const { longest, urges, blocked } = useAppSelector(selectCounters);
   return (
     <div className="progress-tab__counters">
-      <StatTile value={`${longest}d`} label="Longest streak" glyph="emoji_events" color="#E83E8C" />
+      <StatTile
+        value={`${longest}d`}
+        label="Longest streak"
+        glyph="emoji_events"
+        color={accent.pink}
+      />
       <StatTile
         value={formatCount(urges)}
         label="Urges beaten"
         glyph="self_improvement"
-        color="#7C5CFF"
+        color={accent.violet}
       />
-      <StatTile value={formatCount(blocked)} label="Sites blocked" glyph="shield" color="#0E9F8E" />
+      <StatTile
+        value={formatCount(blocked)}
+        label="Sites blocked"
+        glyph="shield"
+        color={accent.teal}
+      />
     </div>
   );
 });
@@ -117,7 +122,7 @@ const ProgressCounters = memo(function ProgressCounters() {
 // The same element every time, so the card's content is never rendered again.
 const slipContent = (
   <div className="progress-slip">
-    <IconBadge glyph="favorite" color="#FF6B6B" size={44} solid={false} />
+    <IconBadge glyph="favorite" color={accent.coral} size={44} solid={false} />
     <span className="progress-slip__text">
       <span className="progress-slip__title">I slipped</span>
       <span className="progress-slip__subtitle">

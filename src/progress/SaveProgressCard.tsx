@@ -9,7 +9,6 @@ import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientCard } from '../ui/components/GradientCard';
 import { IconBadge } from '../ui/components/IconBadge';
 import { Pressable } from '../ui/components/Pressable';
-import type { Gradient } from '../ui/gradient';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
 import { readableText } from '../ui/theme/readableText';
@@ -18,9 +17,9 @@ import { confirmDeletion } from './confirmDeletion';
 import { shownName, type SignedInAccount } from './backup/SignedInAccount';
 import { relativeAge } from './relativeAge';
 import './SaveProgressCard.css';
+import { accent, gradients } from '../ui/accents';
 
-const violet: Gradient = { colors: ['#9B87FF', '#6D4CFF', '#4F46E5'], direction: 'diagonal' };
-const AVATAR = '#7C5CFF';
+const AVATAR = accent.violet;
 
 export const signedInText = 'Signed in. Your progress is saved.';
 export const couldntSaveText = "Couldn't save right now. Check your connection.";
@@ -80,7 +79,7 @@ export function SaveProgressCard() {
           />
         </div>,
         <div key="saved" className="settings-row">
-          <IconBadge glyph="cloud_done" color="#34D399" size={40} solid={false} />
+          <IconBadge glyph="cloud_done" color={accent.green} size={40} solid={false} />
           <RowText
             title="Progress saved"
             // A download that failed is only tried again by "Save now": the card says so.
@@ -129,7 +128,7 @@ export function SaveProgressCard() {
 
 function SignedOutCard({ busy, onSignIn }: { busy: boolean; onSignIn: () => void }) {
   return (
-    <GradientCard gradient={violet} inset={20} radius={24}>
+    <GradientCard gradient={gradients.violet} inset={20} radius={24}>
       <div className="save-card__column">
         <GlyphIcon glyph="cloud_done" size={30} color="#FFFFFF" />
         <p className="save-card__title">Save your progress</p>

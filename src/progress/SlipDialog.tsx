@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import './SlipDialog.css';
+import { accent } from '../ui/accents';
 
 export const slipDialogTitle = "That's okay";
 
@@ -14,7 +15,7 @@ type Props = {
 export function SlipDialog({ longestStreak, onChoose }: Props) {
   return (
     <div className="slip-dialog">
-      <GlyphIcon glyph="favorite" size={36} color="#FF6B6B" />
+      <GlyphIcon glyph="favorite" size={36} color={accent.coral} />
       <h2 className="slip-dialog__title">{slipDialogTitle}</h2>
       <p className="slip-dialog__text">
         {`One slip doesn't erase your progress. Your longest streak (${longestStreak} days) and everything you've learned stay with you.\n\nStart a new streak?`}

@@ -1,16 +1,17 @@
 import type { Hex } from '../ui/color';
+import { accent } from '../ui/accents';
 
 const badgeAccents: readonly Hex[] = [
-  '#34D399',
-  '#0E9F8E',
-  '#38BDF8',
-  '#4F46E5',
-  '#7C5CFF',
-  '#FF6B6B',
-  '#E83E8C',
+  accent.green,
+  accent.teal,
+  accent.sky,
+  accent.indigo,
+  accent.violet,
+  accent.coral,
+  accent.pink,
 ];
 
 /** The accent of the badge at a position of the threshold list; the seven colours repeat. */
 export function badgeAccent(index: number): Hex {
-  return badgeAccents[index % badgeAccents.length] ?? '#34D399';
+  return badgeAccents[index % badgeAccents.length] ?? accent.green;
 }

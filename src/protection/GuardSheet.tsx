@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useAppController } from '../app/AppScope';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import './setupSheets.css';
+import { accent } from '../ui/accents';
 
 export const guardSheetTitle = 'Settings guard';
 
@@ -17,7 +18,7 @@ export function GuardSheet({ onClose }: { onClose: () => void }) {
       <div className="anchorly-sheet-body setup-sheet setup-sheet--handled">
         <SheetHeader
           glyph="security"
-          color="#4F46E5"
+          color={accent.indigo}
           title={guardSheetTitle}
           body="While protection is on, the guard closes any Settings screen that would uninstall, force-stop or switch off Anchorly, so it can't be removed in a weak moment."
         />

@@ -6,6 +6,7 @@ import { IconBadge } from '../ui/components/IconBadge';
 import { StatusPill } from '../ui/components/StatusPill';
 import type { Glyph } from '../ui/glyphs';
 import './LayerRow.css';
+import { accent } from '../ui/accents';
 
 type Props = {
   on: boolean;
@@ -29,7 +30,7 @@ export const LayerRow = memo(function LayerRow({
   onTap,
 }: Props) {
   let pill;
-  if (on) pill = <StatusPill text="On" color="#34D399" />;
+  if (on) pill = <StatusPill text="On" color={accent.green} />;
   else if (onTap) pill = <StatusPill text="Set up" color={color} glyph="arrow_forward" />;
   else pill = <StatusPill text="Turn on first" color={neutralGrey} />;
 

@@ -17,6 +17,7 @@ import { NextStepCard } from './NextStepCard';
 import { StatusCard } from './StatusCard';
 import { useLayerSheets } from './useLayerSheets';
 import './ProtectTab.css';
+import { accent } from '../ui/accents';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
@@ -102,10 +103,20 @@ const ProtectCounters = memo(function ProtectCounters() {
         value={formatCount(blockedToday)}
         label="Blocked today"
         glyph="block"
-        color="#0E9F8E"
+        color={accent.teal}
       />
-      <StatTile value={formatCount(blockedTotal)} label="All time" glyph="bolt" color="#7C5CFF" />
-      <StatTile value={`${days}d`} label="Streak" glyph="local_fire_department" color="#E83E8C" />
+      <StatTile
+        value={formatCount(blockedTotal)}
+        label="All time"
+        glyph="bolt"
+        color={accent.violet}
+      />
+      <StatTile
+        value={`${days}d`}
+        label="Streak"
+        glyph="local_fire_department"
+        color={accent.pink}
+      />
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { IconBadge } from '../ui/components/IconBadge';
 import { Pressable } from '../ui/components/Pressable';
 import { StatusPill } from '../ui/components/StatusPill';
 import './SetupStepRow.css';
+import { accent } from '../ui/accents';
 
 type Props = { done: boolean; title: string; subtitle: string; onTap: () => void };
 
@@ -12,7 +13,7 @@ export function SetupStepRow({ done, title, subtitle, onTap }: Props) {
       <span className="setup-step__box" data-done={done ? '' : undefined}>
         <IconBadge
           glyph={done ? 'check' : 'touch_app'}
-          color={done ? '#34D399' : '#4F46E5'}
+          color={done ? accent.green : accent.indigo}
           size={40}
           solid
         />
@@ -20,7 +21,7 @@ export function SetupStepRow({ done, title, subtitle, onTap }: Props) {
           <span className="setup-step__title">{title}</span>
           <span className="setup-step__subtitle">{done ? 'Done' : subtitle}</span>
         </span>
-        {!done && <StatusPill text="Open" color="#4F46E5" glyph="arrow_forward" />}
+        {!done && <StatusPill text="Open" color={accent.indigo} glyph="arrow_forward" />}
       </span>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { SheetHeader } from '../ui/components/SheetHeader';
 import { SetupStepRow } from './SetupStepRow';
 import { shieldSwitch } from './shieldSwitch';
 import './setupSheets.css';
+import { accent } from '../ui/accents';
 
 export const shieldSheetTitle = 'Settings shield';
 
@@ -31,7 +32,7 @@ export function ShieldSheet() {
     <div className="anchorly-sheet-body setup-sheet">
       <SheetHeader
         glyph="shield_moon"
-        color="#4F46E5"
+        color={accent.indigo}
         title={shieldSheetTitle}
         body="Settings is where Anchorly can be switched off. With the shield, opening Settings shows a one-minute pause first, with the coach a tap away. During strict mode, Settings stays locked."
       />

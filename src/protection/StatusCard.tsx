@@ -4,7 +4,6 @@ import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { GradientCard } from '../ui/components/GradientCard';
-import type { Gradient } from '../ui/gradient';
 import { isLockActive } from '../engine/statusPredicates';
 import { lockedUntilText } from './lockOptions';
 import { protectionLine } from './protectText';
@@ -14,12 +13,7 @@ import { TurnOnButton } from './TurnOnButton';
 import { useTurnOff } from './useTurnOff';
 import './StatusCard.css';
 import { ignoreFailure } from '../app/ignoreFailure';
-
-const runningGradient: Gradient = {
-  colors: ['#19C3AE', '#0E9F8E', '#075E56'],
-  direction: 'diagonal',
-};
-const offGradient: Gradient = { colors: ['#475569', '#1E293B'], direction: 'diagonal' };
+import { accent, gradients } from '../ui/accents';
 
 const titles = { running: "You're protected", off: 'Protection is off' } as const;
 
@@ -64,14 +58,14 @@ export const StatusCard = memo(function StatusCard() {
 
   return (
     <GradientCard
-      gradient={running ? runningGradient : offGradient}
+      gradient={running ? gradients.teal : gradients.slate}
       radius={30}
       inset="26px 24px 22px"
     >
       <div className="status-card">
         <div className="status-card__chips">
           {running ? (
-            <StatusChip glyph="circle" text="Active" glyphColor="#34D399" />
+            <StatusChip glyph="circle" text="Active" glyphColor={accent.green} />
           ) : (
             <StatusChip
               glyph="circle_outlined"

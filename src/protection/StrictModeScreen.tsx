@@ -5,7 +5,6 @@ import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { OptionCard } from '../ui/components/OptionCard';
 import { SheetHeader } from '../ui/components/SheetHeader';
-import type { Gradient } from '../ui/gradient';
 import { showSnack } from '../ui/snack';
 import { useIsMounted } from '../ui/useIsMounted';
 import { isLockActive } from '../engine/statusPredicates';
@@ -17,11 +16,7 @@ import {
   strictModeIntro,
 } from './lockOptions';
 import './StrictModeScreen.css';
-
-const lockGradient: Gradient = {
-  colors: ['#FDA4AF', '#F472B6', '#C026D3'],
-  direction: 'diagonal',
-};
+import { accent, gradients } from '../ui/accents';
 
 export const strictModeTitle = 'Strict mode';
 
@@ -66,7 +61,7 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
     <div className="anchorly-sheet-body strict-mode">
       <SheetHeader
         glyph="lock_clock"
-        color="#E83E8C"
+        color={accent.pink}
         title={strictModeTitle}
         body={strictModeIntro(locked)}
       />
@@ -93,7 +88,7 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
       <GradientButton
         label={lockButtonLabel(option)}
         glyph="lock"
-        gradient={lockGradient}
+        gradient={gradients.pink}
         height={58}
         onTap={() => void lock()}
       />

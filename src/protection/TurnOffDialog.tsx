@@ -3,6 +3,7 @@ import { useAppSelector } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { turnOffBody } from './protectText';
 import './TurnOffDialog.css';
+import { accent } from '../ui/accents';
 
 export type TurnOffChoice = 'breathe' | 'off';
 
@@ -13,7 +14,7 @@ export function TurnOffDialog({ onChoose }: { onChoose: (choice: TurnOffChoice) 
   const body = useAppSelector((controller) => turnOffBody(controller.status));
   return (
     <div className="turn-off-dialog">
-      <GlyphIcon glyph="self_improvement" size={36} color="#7C5CFF" />
+      <GlyphIcon glyph="self_improvement" size={36} color={accent.violet} />
       <h2 className="turn-off-dialog__title">{turnOffTitle}</h2>
       <p className="turn-off-dialog__body">{body}</p>
       <div className="turn-off-dialog__actions">

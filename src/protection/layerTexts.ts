@@ -1,6 +1,7 @@
 import type { Hex } from '../ui/color';
 import type { Glyph } from '../ui/glyphs';
 import type { LayerKey } from './layers';
+import { accent } from '../ui/accents';
 
 /** How a layer looks and what it says, whatever the status. */
 export interface LayerTexts {
@@ -15,7 +16,7 @@ export interface LayerTexts {
 export const layerTexts: Record<LayerKey, LayerTexts> = {
   uninstall: {
     glyph: 'phonelink_lock',
-    color: '#0E9F8E',
+    color: accent.teal,
     title: 'Block uninstalling',
     subtitle: "Android won't let Anchorly be removed",
     explanation:
@@ -24,7 +25,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   guard: {
     glyph: 'security',
-    color: '#4F46E5',
+    color: accent.indigo,
     title: 'Settings guard',
     subtitle: 'Closes screens that would remove Anchorly',
     explanation: 'Stops Anchorly being switched off from Android Settings.',
@@ -32,7 +33,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   shield: {
     glyph: 'shield_moon',
-    color: '#4F46E5',
+    color: accent.indigo,
     title: 'Settings shield',
     subtitle: 'A pause before Settings, a lock in strict mode',
     explanation:
@@ -41,7 +42,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   partner: {
     glyph: 'people_alt',
-    color: '#7C5CFF',
+    color: accent.violet,
     title: 'Accountability partner',
     subtitle: 'Someone you trust hears if protection goes off',
     explanation:
@@ -50,7 +51,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   strict: {
     glyph: 'lock_clock',
-    color: '#E83E8C',
+    color: accent.pink,
     title: 'Strict mode',
     subtitle: 'Lock protection on for a set time',
     explanation:
@@ -59,7 +60,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   alwaysOn: {
     glyph: 'all_inclusive',
-    color: '#38BDF8',
+    color: accent.sky,
     title: 'Always-on VPN',
     subtitle: 'Restarts protection by itself',
     explanation:
@@ -68,7 +69,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   lockdown: {
     glyph: 'wifi_lock',
-    color: '#FF6B6B',
+    color: accent.coral,
     title: 'No internet without Anchorly',
     subtitle: 'Blocks the internet if protection stops',
     explanation:
@@ -77,7 +78,7 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
   },
   privateDns: {
     glyph: 'dns',
-    color: '#34D399',
+    color: accent.green,
     title: 'Private DNS off',
     subtitle: 'Stops lookups going around the filter',
     explanation:

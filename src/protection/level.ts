@@ -1,4 +1,5 @@
 import type { Hex } from '../ui/color';
+import { accent } from '../ui/accents';
 
 export type LevelName = 'Fortress' | 'Strong' | 'Good start' | 'Basic';
 
@@ -13,11 +14,11 @@ export interface ProtectionLevel {
 }
 
 const bands: readonly { from: number; name: LevelName; color: Hex }[] = [
-  { from: 1, name: 'Fortress', color: '#34D399' },
-  { from: 0.6, name: 'Strong', color: '#0E9F8E' },
-  { from: 0.3, name: 'Good start', color: '#38BDF8' },
+  { from: 1, name: 'Fortress', color: accent.green },
+  { from: 0.6, name: 'Strong', color: accent.teal },
+  { from: 0.3, name: 'Good start', color: accent.sky },
 ];
-const basic = { name: 'Basic', color: '#FF6B6B' } as const;
+const basic = { name: 'Basic', color: accent.coral } as const;
 
 const band = (ratio: number) => bands.find((b) => ratio >= b.from) ?? basic;
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { RowCard } from '../ui/components/RowCard';
 import { SettingsRow } from '../ui/components/SettingsRow';
 import { blocklistSubtitle } from './settingsRules';
+import { accent } from '../ui/accents';
 
 interface Props {
   allowUninstall: { enabled: boolean; subtitle: string } | undefined;
@@ -20,7 +21,7 @@ export const AboutCard = memo(function AboutCard({
         <SettingsRow
           key="blocklist"
           glyph="public"
-          color="#0E9F8E"
+          color={accent.teal}
           title="Blocklist"
           subtitle={blocklistSubtitle}
         />,
@@ -28,7 +29,7 @@ export const AboutCard = memo(function AboutCard({
           <SettingsRow
             key="allow-uninstall"
             glyph="delete_outline"
-            color="#FF6B6B"
+            color={accent.coral}
             title="Allow uninstalling"
             subtitle={allowUninstall.subtitle}
             enabled={allowUninstall.enabled}
@@ -38,7 +39,7 @@ export const AboutCard = memo(function AboutCard({
         <SettingsRow
           key="licences"
           glyph="description"
-          color="#38BDF8"
+          color={accent.sky}
           title="Open-source licences"
           subtitle=""
           trailing="chevron"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { AppCard } from '../ui/components/AppCard';
 import { CheckLine } from '../ui/components/CheckLine';
 import { IconBadge } from '../ui/components/IconBadge';
+import { accent } from '../ui/accents';
 
 const statements = [
   'Filtering happens on your phone. Your browsing is never recorded.',
@@ -16,7 +17,7 @@ export const PrivacyCard = memo(function PrivacyCard() {
   return (
     <AppCard inset={20}>
       <div className="privacy-card__heading">
-        <IconBadge glyph="privacy_tip" color="#0E9F8E" size={44} solid />
+        <IconBadge glyph="privacy_tip" color={accent.teal} size={44} solid />
         <h3 className="anchorly-title-small">Private by design</h3>
       </div>
       {statements.map((text) => (

@@ -15,6 +15,7 @@ import { genericFailureText, showSnack } from './snack';
 import { useEngineRequests } from './useEngineRequests';
 import { useUrgeLinks } from './useUrgeLinks';
 import './HomeShell.css';
+import { accent, gradients } from './accents';
 
 const tabBodies: Record<TabKey, () => React.JSX.Element> = {
   protect: () => <ProtectTab />,
@@ -28,8 +29,6 @@ const tabLoads: Record<TabKey, () => Promise<void>> = {
   progress: progressTab.load,
   settings: settingsTab.load,
 };
-
-const urgeGradient = { colors: ['#4F46E5', '#7C5CFF'], direction: 'horizontal' } as const;
 
 const renderTab = (key: TabKey) => tabBodies[key]();
 
@@ -85,7 +84,7 @@ export const HomeShell = memo(function HomeShell() {
         <div className="home-shell-actions">
           {days !== undefined && days > 0 && (
             <span className="home-shell-streak" aria-label={`Streak: ${days} days`}>
-              <StatusPill text={String(days)} color="#E83E8C" glyph="local_fire_department" />
+              <StatusPill text={String(days)} color={accent.pink} glyph="local_fire_department" />
             </span>
           )}
           <Pressable onTap={openCoach} label="Coach" className="home-shell-coach">
@@ -111,7 +110,7 @@ export const HomeShell = memo(function HomeShell() {
           <GradientButton
             label="I'm having an urge"
             glyph="self_improvement"
-            gradient={urgeGradient}
+            gradient={gradients.urge}
             height={60}
             onTap={openUrgeHelp}
           />

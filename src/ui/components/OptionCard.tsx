@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { GlyphIcon } from './GlyphIcon';
 import './OptionCard.css';
+import { accent } from '../accents';
 
 type Props = { title: string; subtitle: string; selected: boolean; onTap: () => void };
 
@@ -21,7 +22,7 @@ export function OptionCard({ title, subtitle, selected, onTap }: Props) {
       <GlyphIcon
         glyph={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
         size={24}
-        color={selected ? '#E83E8C' : 'var(--ion-text-color-step-400)'}
+        color={selected ? accent.pink : 'var(--ion-text-color-step-400)'}
       />
       <IonRippleEffect />
     </button>
