@@ -72,9 +72,7 @@ function startBackend(
       ANCHORLY_BACKEND_PORT: String(backendPort),
       ANCHORLY_DATA_DIR: mkdtempSync(join(tmpdir(), 'anchorly-bench-')),
       ANCHORLY_RATE_PROGRESS_PER_ADDRESS: '0',
-      ANCHORLY_RATE_PROGRESS_PER_TOKEN: '0',
       ANCHORLY_RATE_DEV_PER_ADDRESS: '0',
-      ANCHORLY_RATE_DEV_PER_TOKEN: '0',
       ...env,
     },
   });

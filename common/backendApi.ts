@@ -20,6 +20,7 @@ export const DevPaths = {
   googleToken: '/dev/google-token',
   outbox: '/dev/outbox',
   reports: '/dev/reports',
+  registrations: '/dev/registrations',
 } as const;
 
 /** `POST /dev/google-token`: an ID token for a made-up Google account. */

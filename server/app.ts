@@ -9,6 +9,7 @@ import { OutboxSender, SmtpSender } from './alerts/mailer';
 import type { AlertSender } from './alerts/mailer';
 import { APP_TOKEN_HEADER } from '../common/backendApi';
 import { createAppTokenCheck } from './auth/appToken';
+import { PartnerAlerts } from './alerts/partnerAlerts';
 import { DevSigner } from './auth/devKeys';
 import { IdTokenVerifier } from './auth/idToken';
 import type { CoachProvider } from './coach/CoachProvider';
@@ -21,6 +22,7 @@ import { coachRoutes } from './routes/coach';
 import { coachReportRoutes } from './routes/coachReport';
 import { devRoutes } from './routes/dev';
 import { healthRoutes } from './routes/health';
+import { partnerPageRoutes } from './routes/partnerPages';
 import { progressRoutes } from './routes/progress';
 import type { Settings } from './settings';
 import { openStorage } from './store/openStorage';
@@ -29,7 +31,7 @@ import { DATABASE_FILE } from './store/sqlite/database';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A route anyone may call (the health check). */
+    /** A route anyone may call (the health check, the pages behind partner e-mail links). */
     withoutAppToken?: boolean;
   }
 }
@@ -105,6 +107,24 @@ export async function buildServer(
   const sender: AlertSender = settings.smtp
     ? new SmtpSender(deps.mailTransport ?? settings.smtp.url, settings.smtp.from)
     : new OutboxSender(storage.outbox);
+  const partners = new PartnerAlerts({
+    store: storage.partners,
+    sender,
+    caps: settings.partnerCaps,
+    publicUrl: settings.publicUrl,
+    now,
+    onSendFailure: (error) => {
+      // The code and the SMTP reply status tell an operator what broke; never the address.
+      const { code, responseCode } = error as { code?: unknown; responseCode?: unknown };
+      app.log.warn(
+        {
+          code: typeof code === 'string' ? code : (error as Error).name,
+          ...(typeof responseCode === 'number' ? { responseCode } : {}),
+        },
+        'partner e-mail not sent',
+      );
+    },
+  });
   const devSigner =
     settings.mode === 'development'
       ? await DevSigner.load(storage.devKeys, settings.googleClientId)
@@ -133,7 +153,8 @@ export async function buildServer(
     await storage.close();
   });
 
-  // Every request, known route or not, must come from the app.
+  // Every request, known route or not, must come from the app; only the health check and
+  // the pages behind the links in partner e-mails are opened from elsewhere.
   const isApp = createAppTokenCheck(settings.appToken);
   app.addHook('onRequest', async (request) => {
     if (request.routeOptions.config?.withoutAppToken) return;
@@ -149,7 +170,8 @@ export async function buildServer(
   coachRoutes(app, settings, coach);
   coachReportRoutes(app, settings, storage.reports);
   progressRoutes(app, settings, verifier, storage.progress);
-  alertRoutes(app, settings, sender);
-  if (devSigner) devRoutes(app, settings, devSigner, storage.outbox, storage.reports);
+  alertRoutes(app, settings, partners);
+  await partnerPageRoutes(app, settings, partners);
+  if (devSigner) devRoutes(app, settings, devSigner, storage.outbox, storage.reports, partners);
   return app;
 }

@@ -10,6 +10,7 @@ const PROD = {
   ANCHORLY_MODE: 'production',
   ANCHORLY_APP_TOKEN: '5f0e4d3c2b1a09f8e7d6c5b4a3928170',
   ANCHORLY_GOOGLE_CLIENT_ID: 'anchorly-prod.apps.googleusercontent.com',
+  ANCHORLY_PUBLIC_URL: 'https://anchorly.example.com/',
 };
 
 const DEV = { ANCHORLY_MODE: 'development' };
@@ -49,7 +50,8 @@ describe('loadSettings', () => {
         SMTP_URL: 'smtps://user:pass@smtp.example.com',
         SMTP_FROM: 'Anchorly <alerts@example.com>',
         ANCHORLY_RATE_COACH_PER_ADDRESS: '5',
-        ANCHORLY_RATE_PROGRESS_PER_TOKEN: '0',
+        ANCHORLY_RATE_ALERT_PER_INSTALL: '0',
+        ANCHORLY_INVITES_PER_RECIPIENT_DAY: '1',
         ANCHORLY_TRUST_PROXY: 'true',
         ANCHORLY_LOG: 'info',
         ANCHORLY_DATABASE_URL: 'postgres://anchorly:secret@db.internal:5432/anchorly',
@@ -74,8 +76,14 @@ describe('loadSettings', () => {
       log: 'info',
       databaseUrl: 'postgres://anchorly:secret@db.internal:5432/anchorly',
     });
-    expect(settings.limits.coach).toEqual({ perAddress: 5, perToken: 600 });
-    expect(settings.limits.progress).toEqual({ perAddress: 600, perToken: 0 });
+    expect(settings.publicUrl).toBe('https://anchorly.example.com');
+    expect(settings.limits.coach).toEqual({ perAddress: 5 });
+    expect(settings.limits.alert).toEqual({ perAddress: 600, perInstall: 0 });
+    expect(settings.partnerCaps).toMatchObject({
+      invitationsPerRecipient: 1,
+      invitationsPerInstall: 5,
+      alertsPerPartner: 24,
+    });
   });
 
   it('runs in production unless told otherwise, logging errors and warnings', () => {
@@ -113,8 +121,8 @@ describe('loadSettings', () => {
   });
 
   it('has higher per-address limits in development, where every request comes through the proxy', () => {
-    expect(loadSettings(DEV).limits.coach.perAddress).toBe(300);
-    expect(loadSettings(PROD).limits.coach.perAddress).toBe(30);
+    expect(loadSettings(DEV).limits.coach.perAddress).toBe(2400);
+    expect(loadSettings(PROD).limits.coach.perAddress).toBe(240);
   });
 
   it.each([
@@ -125,6 +133,16 @@ describe('loadSettings', () => {
       /ANCHORLY_GOOGLE_CLIENT_ID is required/,
     ],
     ['the development token', { ...PROD, ANCHORLY_APP_TOKEN: DEV_APP_TOKEN }, /development token/],
+    [
+      'no public URL',
+      { ...PROD, ANCHORLY_PUBLIC_URL: undefined },
+      /ANCHORLY_PUBLIC_URL is required/,
+    ],
+    [
+      'a public URL without https',
+      { ...PROD, ANCHORLY_PUBLIC_URL: 'http://anchorly.example.com' },
+      /ANCHORLY_PUBLIC_URL must be an https URL/,
+    ],
   ])('production refuses to start with %s', (_name, env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);
@@ -153,6 +171,12 @@ describe('loadSettings', () => {
       'a database URL without a host',
       { ANCHORLY_DATABASE_URL: 'postgres:///db' },
       /ANCHORLY_DATABASE_URL/,
+    ],
+    ['a public URL that is no URL', { ANCHORLY_PUBLIC_URL: 'anchorly' }, /ANCHORLY_PUBLIC_URL/],
+    [
+      'a public URL with a query',
+      { ANCHORLY_PUBLIC_URL: 'https://a.example/?x=1' },
+      /ANCHORLY_PUBLIC_URL/,
     ],
   ])('refuses %s, naming the setting', (_name, env, message) => {
     expect(() => loadSettings({ ...DEV, ...env })).toThrow(message);

@@ -7,19 +7,43 @@ import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development';
 
 export type Mode = 'development' | 'production';
 
-/** One group of routes: requests per minute from one address, and with one app token. 0 = no limit. */
+/**
+ * One group of routes: requests per window from one client address and, for the engine's
+ * routes, with one install's alert credential. 0 = no limit. Nothing is counted per app
+ * token: every install carries the same one.
+ */
 export interface RateLimit {
   perAddress: number;
-  perToken: number;
+  perInstall?: number;
 }
 
 export interface RateLimits {
   /** Length of a rate-limit window in milliseconds (one minute outside tests). */
   windowMs: number;
+  /** The window of the credential group (one hour outside tests). */
+  credentialWindowMs: number;
   coach: RateLimit;
   progress: RateLimit;
+  /** The engine's alert and partner routes. */
   alert: RateLimit;
+  /** Issuing alert credentials, per `credentialWindowMs`. */
+  credential: RateLimit;
+  /** The partner's accept, decline and stop pages. */
+  pages: RateLimit;
   dev: RateLimit;
+}
+
+/** Daily caps on what reaches a partner's inbox, counted over the last `dayMs`. */
+export interface PartnerCaps {
+  dayMs: number;
+  /** Invitations one address receives, from all phones together. */
+  invitationsPerRecipient: number;
+  /** Invitations one phone (alert credential) sends. */
+  invitationsPerInstall: number;
+  /** Invitations sent from one client address (many phones may share one). */
+  invitationsPerAddress: number;
+  /** Alert e-mails one accepted partner receives from one phone. */
+  alertsPerPartner: number;
 }
 
 export interface CoachApiSettings {
@@ -54,6 +78,9 @@ export interface Settings {
   /** SMTP for partner alerts; absent = the outbox table. */
   smtp?: SmtpSettings;
   limits: RateLimits;
+  partnerCaps: PartnerCaps;
+  /** Base of the links in partner e-mails (no trailing slash). */
+  publicUrl: string;
   /** Largest accepted request body in bytes: the coach's, and every other route's. */
   bodyLimits: { coach: number; other: number };
   /** Fastify's trustProxy: false, true, or a list of proxy addresses. */
@@ -188,36 +215,42 @@ function smtp(env: Env): SmtpSettings | undefined {
   return { url, from };
 }
 
-// Production defaults per minute. In development every browser request arrives through
-// the Vite proxy from one address, so the development defaults are ten times higher.
-const PRODUCTION_LIMITS: Omit<RateLimits, 'windowMs'> = {
-  coach: { perAddress: 30, perToken: 600 },
-  progress: { perAddress: 600, perToken: 60_000 },
-  alert: { perAddress: 60, perToken: 6_000 },
-  dev: { perAddress: 600, perToken: 6_000 },
+type LimitGroup = 'coach' | 'progress' | 'alert' | 'credential' | 'pages' | 'dev';
+
+// Production defaults per minute (credentials: per hour). Per-address limits leave room for
+// many phones behind one carrier address. In development every browser request arrives
+// through the Vite proxy from one address, so the development defaults are ten times higher.
+const PRODUCTION_LIMITS: Record<LimitGroup, RateLimit> = {
+  coach: { perAddress: 240 },
+  progress: { perAddress: 600 },
+  alert: { perAddress: 600, perInstall: 30 },
+  credential: { perAddress: 10 },
+  pages: { perAddress: 120 },
+  dev: { perAddress: 600 },
 };
 
 function limits(env: Env, mode: Mode): RateLimits {
   const factor = mode === 'development' ? 10 : 1;
-  const group = (name: 'coach' | 'progress' | 'alert' | 'dev'): RateLimit => {
+  const rate = (name: string, fallback: number): number =>
+    integer(env, name, fallback * factor, 0, 1e9);
+  const group = (name: LimitGroup): RateLimit => {
     const upper = name.toUpperCase();
     const base = PRODUCTION_LIMITS[name];
     return {
-      perAddress: integer(
-        env,
-        `ANCHORLY_RATE_${upper}_PER_ADDRESS`,
-        base.perAddress * factor,
-        0,
-        1e9,
-      ),
-      perToken: integer(env, `ANCHORLY_RATE_${upper}_PER_TOKEN`, base.perToken * factor, 0, 1e9),
+      perAddress: rate(`ANCHORLY_RATE_${upper}_PER_ADDRESS`, base.perAddress),
+      ...(base.perInstall === undefined
+        ? {}
+        : { perInstall: rate(`ANCHORLY_RATE_${upper}_PER_INSTALL`, base.perInstall) }),
     };
   };
   return {
     windowMs: 60_000,
+    credentialWindowMs: 3_600_000,
     coach: group('coach'),
     progress: group('progress'),
     alert: group('alert'),
+    credential: group('credential'),
+    pages: group('pages'),
     dev: group('dev'),
   };
 }
@@ -238,6 +271,39 @@ function databaseUrl(env: Env): string | undefined {
     );
   }
   return raw;
+}
+
+function partnerCaps(env: Env): PartnerCaps {
+  const cap = (name: string, fallback: number): number => integer(env, name, fallback, 0, 1e6);
+  return {
+    dayMs: 86_400_000,
+    invitationsPerRecipient: cap('ANCHORLY_INVITES_PER_RECIPIENT_DAY', 3),
+    invitationsPerInstall: cap('ANCHORLY_INVITES_PER_PHONE_DAY', 5),
+    invitationsPerAddress: cap('ANCHORLY_INVITES_PER_ADDRESS_DAY', 30),
+    alertsPerPartner: cap('ANCHORLY_ALERTS_PER_PARTNER_DAY', 24),
+  };
+}
+
+function publicUrl(env: Env, mode: Mode, port: number): string {
+  const raw = text(env, 'ANCHORLY_PUBLIC_URL');
+  if (raw === undefined) {
+    if (mode === 'production') {
+      throw new SettingsError(
+        'ANCHORLY_PUBLIC_URL is required in production mode: set it to the https address partners open the links in their e-mails at (for example https://anchorly.example.com).',
+      );
+    }
+    return `http://localhost:${port}`;
+  }
+  const url = httpUrl('ANCHORLY_PUBLIC_URL', raw);
+  if (mode === 'production' && url.protocol !== 'https:') {
+    throw new SettingsError('ANCHORLY_PUBLIC_URL must be an https URL in production mode.');
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new SettingsError(
+      'ANCHORLY_PUBLIC_URL must be a plain base address, without query, fragment or credentials.',
+    );
+  }
+  return url.toString().replace(/\/+$/, '');
 }
 
 function trustProxy(env: Env): boolean | string {
@@ -298,9 +364,10 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const m = mode(env);
   const coach = coachApi(env);
   const mail = smtp(env);
+  const port = integer(env, 'ANCHORLY_BACKEND_PORT', DEFAULT_BACKEND_PORT, 0, 65535);
   return {
     mode: m,
-    port: integer(env, 'ANCHORLY_BACKEND_PORT', DEFAULT_BACKEND_PORT, 0, 65535),
+    port,
     host: host(env, m),
     ...storageSettings(env, cwd),
     appToken: appToken(env, m),
@@ -309,6 +376,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     ...(coach ? { coachApi: coach } : {}),
     ...(mail ? { smtp: mail } : {}),
     limits: limits(env, m),
+    partnerCaps: partnerCaps(env),
+    publicUrl: publicUrl(env, m, port),
     bodyLimits: {
       coach: integer(env, 'ANCHORLY_COACH_BODY_LIMIT', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
       other: 16 * 1024,

@@ -1,79 +1,61 @@
 import { describe, expect, it } from 'vitest';
-import { ALERT_KINDS, composeAlertEmail, withoutAddresses } from './alertTexts';
-import type { Alert } from './alertTexts';
+import { ALERT_DETAILS, ALERT_KINDS } from '../../common/alerts';
+import { composeAlert, composeInvitation, composeRemoval, DETAIL_TEXTS } from './alertTexts';
 
-const base: Omit<Alert, 'kind'> = {
-  to: 'sam@example.com',
-  partnerName: 'Sam',
-  userName: 'Alex',
-  at: Date.UTC(2026, 11, 30, 21, 5),
+const people = { partnerName: 'Sam', userName: 'Alex' };
+const at = Date.UTC(2026, 11, 30, 21, 5);
+const stopUrl = 'https://anchorly.example.com/partner/stop/token';
+const links = {
+  acceptUrl: 'https://anchorly.example.com/partner/accept/a',
+  declineUrl: 'https://anchorly.example.com/partner/decline/d',
 };
 
 const UNKIND = /\b(shameful|pathetic|disgusting|caught|failed|failure|guilty|confront)\b/i;
 
-describe('composeAlertEmail', () => {
-  it.each(ALERT_KINDS)('writes a short, warm e-mail for %s', (kind) => {
-    const { subject, text } = composeAlertEmail({ ...base, kind });
-    expect(subject).toContain('Alex');
-    expect(subject).not.toMatch(/\n/);
-    expect(text.startsWith('Hi Sam,')).toBe(true);
-    expect(text).toContain('Anchorly');
-    expect(text).not.toMatch(UNKIND);
-    expect(text.length).toBeLessThan(1200);
+describe('partner e-mails', () => {
+  const all = [
+    ...ALERT_KINDS.map((kind) => composeAlert({ ...people, kind, at, stopUrl })),
+    composeInvitation({ ...people, newPhone: false, ...links }),
+    composeInvitation({ ...people, newPhone: true, ...links }),
+    composeRemoval(people, at),
+  ];
+
+  it('are short, warm, greet the partner and name the user, each with its own subject', () => {
+    for (const { subject, text } of all) {
+      expect(subject).toContain('Alex');
+      expect(subject).not.toMatch(/\n/);
+      expect(text.startsWith('Hi Sam,\n')).toBe(true);
+      expect(text).not.toMatch(UNKIND);
+      expect(text.length).toBeLessThan(1600);
+    }
+    expect(new Set(all.map((mail) => mail.subject)).size).toBe(all.length);
   });
 
-  it('gives each kind its own subject', () => {
-    const subjects = ALERT_KINDS.map((kind) => composeAlertEmail({ ...base, kind }).subject);
-    expect(new Set(subjects).size).toBe(ALERT_KINDS.length);
+  it('give every alert its stop link and every invitation both answers', () => {
+    for (const kind of ALERT_KINDS) {
+      expect(composeAlert({ ...people, kind, at, stopUrl }).text).toContain(`\n${stopUrl}\n`);
+    }
+    const invitation = composeInvitation({ ...people, newPhone: false, ...links }).text;
+    expect(invitation).toContain(`\n${links.acceptUrl}\n`);
+    expect(invitation).toContain(`\n${links.declineUrl}\n`);
+    expect(invitation).toMatch(/never be told which websites/);
   });
 
-  it('says when it happened', () => {
-    expect(composeAlertEmail({ ...base, kind: 'protection_off' }).text).toContain(
-      'Wednesday 30 December at 21:05 UTC',
-    );
+  it.each(ALERT_DETAILS)('says in words what %s means', (detail) => {
+    const { text } = composeAlert({ ...people, kind: 'protection_weakened', at, detail, stopUrl });
+    expect(text).toContain(`What changed: ${DETAIL_TEXTS[detail]}.`);
   });
 
-  it('explains the role when a partner is added', () => {
-    const { text } = composeAlertEmail({ ...base, kind: 'partner_added' });
-    expect(text).toMatch(/accountability partner/);
-    expect(text).toMatch(/never be told which websites/);
-  });
-
-  it('copes without names', () => {
-    const { subject, text } = composeAlertEmail({
-      ...base,
-      kind: 'protection_off',
+  it('say when it happened, and cope without names', () => {
+    const { subject, text } = composeAlert({
       partnerName: '',
-      userName: '  ',
+      userName: '',
+      kind: 'protection_off',
+      at,
+      stopUrl,
     });
     expect(subject).toBe('Your friend switched off Anchorly protection');
     expect(text.startsWith('Hi,\n')).toBe(true);
-  });
-
-  it('keeps names on one line', () => {
-    const { subject } = composeAlertEmail({
-      ...base,
-      kind: 'check_in',
-      userName: 'Alex\r\nBcc: x@example.com',
-    });
-    expect(subject).not.toMatch(/[\r\n]/);
-  });
-
-  it('never names a website, even when the detail does', () => {
-    const { text } = composeAlertEmail({
-      ...base,
-      kind: 'protection_weakened',
-      detail: 'Private DNS set to dns.example.org; visited https://bad.example.com/page',
-    });
-    expect(text).toContain('What changed:');
-    expect(text).not.toMatch(/example\.(org|com)/);
-  });
-
-  it.each([
-    ['www.site.com', 'a website'],
-    ['Always-on VPN was switched off', 'Always-on VPN was switched off'],
-    ['http://x.y.zz/path?q=1 blocked', 'a website blocked'],
-  ])('withoutAddresses(%s)', (detail, expected) => {
-    expect(withoutAddresses(detail)).toBe(expected);
+    expect(text).toContain('Wednesday 30 December at 21:05 UTC');
   });
 });

@@ -1,49 +1,42 @@
-// The e-mails a partner receives: short, warm, never shaming, and never naming a website.
+// Every word a partner receives: short, warm, never shaming, never naming a website. The
+// phone sends only facts (a kind, a time, one detail from a fixed list); the names were
+// cleaned when the partner was registered, and the only links are the backend's own.
+import type { AlertDetail, AlertKind } from '../../common/alerts';
 
-export const ALERT_KINDS = [
-  'protection_off',
-  'protection_weakened',
-  'partner_added',
-  'partner_removed',
-  'check_in',
-] as const;
-
-export type AlertKind = (typeof ALERT_KINDS)[number];
-
-export interface Alert {
-  kind: AlertKind;
-  /** The partner's e-mail address. */
-  to: string;
-  partnerName: string;
-  userName: string;
-  /** When it happened, ms since the Unix epoch. */
-  at: number;
-  detail?: string;
-}
-
-export interface AlertEmail {
+export interface EmailText {
   subject: string;
   text: string;
 }
 
-/** Names come from the phone: keep them on one line and short. */
-function cleanName(name: string): string {
-  return name
-    .replace(/[\p{Cc}\p{Cf}\u2028\u2029]+/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 60);
+/** The people an e-mail is about, as registered (already cleaned). */
+export interface People {
+  partnerName: string;
+  userName: string;
 }
 
-// Anything that looks like a host name (word.word) or a web address is left out of e-mails,
-// so a detail text can never tell the partner which site was involved.
-const ADDRESS_LIKE = /\b(?:[a-z][a-z0-9+.-]*:\/\/)?(?:[\p{L}\p{N}-]+\.)+[\p{L}]{2,}(?:\/\S*)?/giu;
-
-export function withoutAddresses(detail: string): string {
-  return cleanName(detail.replace(ADDRESS_LIKE, 'a website')).slice(0, 200);
+export interface InvitationFacts extends People {
+  newPhone: boolean;
+  acceptUrl: string;
+  declineUrl: string;
 }
 
-function formatWhen(at: number): string {
+export interface AlertEmailFacts extends People {
+  kind: AlertKind;
+  at: number;
+  detail?: AlertDetail;
+  stopUrl: string;
+}
+
+export const DETAIL_TEXTS: Record<AlertDetail, string> = {
+  shield_off: 'the Settings shield was switched off',
+  guard_off: 'the Settings guard was switched off',
+  uninstall_block_off: 'the block on uninstalling Anchorly was switched off',
+  always_on_off: 'always-on VPN was switched off',
+  lockdown_off: '"No internet without Anchorly" was switched off',
+  private_dns_on: 'Private DNS was switched on, so website lookups can go around the filter',
+};
+
+export function formatWhen(at: number): string {
   const date = new Date(at);
   const day = new Intl.DateTimeFormat('en-GB', {
     weekday: 'long',
@@ -60,61 +53,93 @@ function formatWhen(at: number): string {
   return `${day} at ${time} UTC`;
 }
 
-const FOOTER =
-  "You're receiving this because you were added as an accountability partner in Anchorly, an app that blocks adult websites and helps with urges. Anchorly never shares what anyone browsed.";
+const ABOUT =
+  'Anchorly is an app that blocks adult websites and helps with urges. It never shares what anyone browsed.';
 
-/** Subject and plain text of the e-mail for one alert. */
-export function composeAlertEmail(alert: Alert): AlertEmail {
-  const user = cleanName(alert.userName) || 'Your friend';
-  const userInText = cleanName(alert.userName) || 'your friend';
-  const greeting = cleanName(alert.partnerName) ? `Hi ${cleanName(alert.partnerName)},` : 'Hi,';
-  const when = formatWhen(alert.at);
-  const detail = alert.detail ? withoutAddresses(alert.detail) : '';
+const capitalise = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
+function names(people: People) {
+  const user = people.userName || 'your friend';
+  return {
+    user,
+    User: capitalise(user),
+    greeting: people.partnerName ? `Hi ${people.partnerName},` : 'Hi,',
+  };
+}
+
+const letter = (greeting: string, paragraphs: string[]): string =>
+  [greeting, '', ...paragraphs.flatMap((p) => [p, '']), '— Anchorly'].join('\n');
+
+/** The invitation that registering a partner sends; nothing else reaches them before a yes. */
+export function composeInvitation(facts: InvitationFacts): EmailText {
+  const { user, User, greeting } = names(facts);
+  const opening = facts.newPhone
+    ? `${User} has set up Anchorly on a new phone and asked you to stay their accountability partner. Because this request comes from a new phone, Anchorly asks for your yes again before that phone can send you anything.`
+    : `${User} chose you as their accountability partner in Anchorly. That is a sign of real trust.`;
+  return {
+    subject: facts.newPhone
+      ? `${User} asked you again, from a new phone, to be their accountability partner`
+      : `${User} asked you to be their accountability partner`,
+    text: letter(greeting, [
+      opening,
+      `What it means: you'd get a short e-mail if protection on ${user}'s phone is switched off or turned down, and now and then a note when a check-in might help. You'll never be told which websites anyone visited. Being someone they can talk to, without judgement, is the whole job.`,
+      `Nothing more reaches you unless you say yes. To say yes, open this link and press the button on the page:\n${facts.acceptUrl}`,
+      `To say no, open this link instead. This phone will never ask you again:\n${facts.declineUrl}`,
+      `${ABOUT} You're receiving this because your address was entered as a partner. If you don't know who this is, say no with the link above or simply ignore this e-mail.`,
+    ]),
+  };
+}
+
+/** One alert to an accepted partner, with the way to stop them. */
+export function composeAlert(facts: AlertEmailFacts): EmailText {
+  const { user, User, greeting } = names(facts);
+  const when = formatWhen(facts.at);
   let subject: string;
   let body: string[];
-  switch (alert.kind) {
+  switch (facts.kind) {
     case 'protection_off':
-      subject = `${user} switched off Anchorly protection`;
+      subject = `${User} switched off Anchorly protection`;
       body = [
-        `${capitalise(userInText)} switched off Anchorly's protection on their phone (${when}).`,
+        `${User} switched off Anchorly's protection on their phone (${when}).`,
         "There can be many reasons for this, and it isn't a verdict on anyone. If it feels right, a short, friendly message asking how they're doing can mean a lot. No questions about details are needed.",
       ];
       break;
-    case 'protection_weakened':
-      subject = `${user}'s Anchorly protection was turned down`;
+    case 'protection_weakened': {
+      const what = facts.detail ? ` What changed: ${DETAIL_TEXTS[facts.detail]}.` : '';
+      subject = `${User}'s Anchorly protection was turned down`;
       body = [
-        `One of the protections on ${userInText}'s phone was switched off or loosened (${when}).${detail ? ` What changed: ${detail}.` : ''}`,
+        `One of the protections on ${user}'s phone was switched off or loosened (${when}).${what}`,
         "It may be nothing at all. If you're in touch anyway, a kind check-in is the most helpful thing you can offer.",
       ];
       break;
-    case 'partner_added':
-      subject = `${user} asked you to be their accountability partner`;
-      body = [
-        `${capitalise(userInText)} chose you as their accountability partner in Anchorly. That is a sign of real trust.`,
-        "What it means: you'll get a short e-mail like this one if their protection is switched off or turned down, and now and then a note when a check-in might help. You'll never be told which websites anyone visited.",
-        'There is nothing you need to set up. Being someone they can talk to, without judgement, is the whole job.',
-      ];
-      break;
-    case 'partner_removed':
-      subject = `You're no longer ${user}'s Anchorly partner`;
-      body = [
-        `${capitalise(userInText)} has removed you as their accountability partner in Anchorly (${when}), so you won't get these e-mails any more.`,
-        'Thank you for the support you gave.',
-      ];
-      break;
+    }
     case 'check_in':
-      subject = `A good moment to check in with ${user}`;
+      subject = `A good moment to check in with ${User}`;
       body = [
-        `Anchorly noticed that today may be a harder day than usual for ${userInText} (${when}).`,
+        `Anchorly noticed that today may be a harder day than usual for ${user} (${when}).`,
         'A short, warm message — "Thinking of you, how are you doing?" — can help more than you might expect. No need to mention this e-mail or ask for details.',
       ];
       break;
   }
-  const text = [greeting, '', ...body.flatMap((p) => [p, '']), '— Anchorly', '', FOOTER].join('\n');
-  return { subject, text };
+  return {
+    subject,
+    text: letter(greeting, [
+      ...body,
+      `You agreed to be ${user}'s accountability partner in Anchorly. ${ABOUT}`,
+      `To stop these e-mails from ${user}'s phone for good, open this link and press the button on the page:\n${facts.stopUrl}`,
+    ]),
+  };
 }
 
-function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
+/** The partner was removed (or replaced) on the phone after they had said yes. */
+export function composeRemoval(people: People, at: number): EmailText {
+  const { User, greeting } = names(people);
+  return {
+    subject: `You're no longer ${User}'s Anchorly partner`,
+    text: letter(greeting, [
+      `${User} has removed you as their accountability partner in Anchorly (${formatWhen(at)}), so you won't get these e-mails any more.`,
+      'Thank you for the support you gave.',
+      ABOUT,
+    ]),
+  };
 }

@@ -1,14 +1,29 @@
-// Where a partner alert goes: e-mail through SMTP when configured, else the outbox table.
+// Where a partner e-mail goes: through SMTP when configured, else the outbox table.
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
 import type { OutboxRepository } from '../store/repositories';
-import type { Alert, AlertEmail } from './alertTexts';
+import type { EmailText } from './alertTexts';
+
+export type EmailKind =
+  'invitation' | 'protection_off' | 'protection_weakened' | 'check_in' | 'removed';
+
+/** One e-mail to a partner, with what the outbox keeps about it. */
+export interface PartnerEmail extends EmailText {
+  kind: EmailKind;
+  to: string;
+  registrationId: number;
+  partnerName: string;
+  userName: string;
+  at: number;
+  /** The one-click way out (RFC 8058): the decline link of an invitation, the stop link of an alert. */
+  unsubscribeUrl?: string;
+}
 
 export interface AlertSender {
   /** "smtp" or "outbox", for the start-up line. */
   readonly name: string;
-  /** Resolves once the alert is sent or recorded; rejects when it could not be. */
-  send(alert: Alert, email: AlertEmail): Promise<void>;
+  /** Resolves once the e-mail is sent or recorded; rejects when it could not be. */
+  send(email: PartnerEmail): Promise<void>;
   close(): void;
 }
 
@@ -20,15 +35,17 @@ export class OutboxSender implements AlertSender {
     this.#outbox = outbox;
   }
 
-  async send(alert: Alert, email: AlertEmail): Promise<void> {
+  async send(email: PartnerEmail): Promise<void> {
     await this.#outbox.add({
-      kind: alert.kind,
-      to: alert.to,
-      partnerName: alert.partnerName,
-      userName: alert.userName,
-      at: alert.at,
+      kind: email.kind,
+      to: email.to,
+      registrationId: email.registrationId,
+      partnerName: email.partnerName,
+      userName: email.userName,
+      at: email.at,
       subject: email.subject,
       text: email.text,
+      ...(email.unsubscribeUrl ? { listUnsubscribe: `<${email.unsubscribeUrl}>` } : {}),
     });
   }
 
@@ -46,7 +63,7 @@ export class SmtpSender implements AlertSender {
       typeof transport === 'string'
         ? nodemailer.createTransport({
             url: transport,
-            // Give up quickly; the engine keeps an alert that failed and sends it again later.
+            // Give up quickly; the engine keeps what failed and sends it again later.
             connectionTimeout: 10_000,
             greetingTimeout: 10_000,
             socketTimeout: 20_000,
@@ -55,12 +72,20 @@ export class SmtpSender implements AlertSender {
     this.#from = from;
   }
 
-  async send(alert: Alert, email: AlertEmail): Promise<void> {
+  async send(email: PartnerEmail): Promise<void> {
     await this.#transport.sendMail({
       from: this.#from,
-      to: alert.to,
+      to: email.to,
       subject: email.subject,
       text: email.text,
+      ...(email.unsubscribeUrl
+        ? {
+            headers: {
+              'List-Unsubscribe': `<${email.unsubscribeUrl}>`,
+              'List-Unsubscribe-Post': 'List-Unsubscribe=One-Click',
+            },
+          }
+        : {}),
     });
   }
 

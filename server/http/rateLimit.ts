@@ -1,13 +1,23 @@
-// Per-address and per-app-token request limits for one group of routes.
+// Per-address and per-install request limits for one group of routes.
 import type {} from '@fastify/rate-limit';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { ALERT_CREDENTIAL_HEADER } from '../../common/alerts';
 import type { RateLimit } from '../settings';
-import { APP_TOKEN_HEADER } from '../../common/backendApi';
 import { ApiError } from './errors';
+
+/** The install a request speaks for, by its alert credential (hashed: keys stay no secret). */
+function installKey(request: FastifyRequest): string {
+  const credential = request.headers[ALERT_CREDENTIAL_HEADER];
+  return createHash('sha256')
+    .update(typeof credential === 'string' ? credential : '')
+    .digest('base64url');
+}
 
 /**
  * An onRequest hook that refuses with 429 and `text` once either limit is used up in the
  * current window. Needs @fastify/rate-limit registered on `app`. A limit of 0 is no limit.
+ * There is no limit shared by every install: one client can use up only its own allowance.
  */
 export function rateLimitHook(
   app: FastifyInstance,
@@ -28,13 +38,12 @@ export function rateLimitHook(
       }),
     );
   }
-  if (limit.perToken > 0) {
+  if (limit.perInstall !== undefined && limit.perInstall > 0) {
     checks.push(
       app.createRateLimit({
-        max: limit.perToken,
+        max: limit.perInstall,
         timeWindow: windowMs,
-        // The token was already checked, so this is one key per valid app token.
-        keyGenerator: (request) => `${group}|token|${String(request.headers[APP_TOKEN_HEADER])}`,
+        keyGenerator: (request) => `${group}|install|${installKey(request)}`,
       }),
     );
   }

@@ -1,9 +1,16 @@
-// POST /api/alert: the protection engine's partner alerts, e-mailed or kept in the outbox.
+// The protection engine's partner alert endpoints: its own credential, its partner's
+// registration, and the alerts themselves (facts only; the backend writes the e-mails).
 import type { FastifyInstance } from 'fastify';
+import {
+  ALERT_CREDENTIAL_HEADER,
+  ALERT_DETAILS,
+  ALERT_KINDS,
+  alertEndpoints,
+  type AlertFacts,
+  type PartnerRegistration,
+} from '../../common/alerts';
 import { isValidPartnerEmail } from '../../common/partnerEmail';
-import { ALERT_KINDS, composeAlertEmail } from '../alerts/alertTexts';
-import type { Alert } from '../alerts/alertTexts';
-import type { AlertSender } from '../alerts/mailer';
+import type { PartnerAlerts } from '../alerts/partnerAlerts';
 import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
@@ -13,67 +20,103 @@ export const ALERT_TEXTS = {
   badRequest: 'That alert is not valid.',
   tooLarge: 'That alert is too large.',
   rateLimited: 'Too many alerts. Please try again in a minute.',
-  notSent: "The alert couldn't be sent right now. Please try again later.",
+  credentialsLimited: 'Too many new phones from this network. Please try again later.',
+  detailNeeded:
+    'That alert is not valid. (body/detail goes with protection_weakened, and only there)',
 };
 
-export const alertBodySchema = {
+const alertSchema = {
   type: 'object',
-  required: ['kind', 'to', 'partnerName', 'userName', 'at'],
+  additionalProperties: false,
+  required: ['kind', 'at'],
   properties: {
     kind: { enum: ALERT_KINDS },
-    to: { type: 'string', maxLength: 254 },
-    partnerName: { type: 'string', maxLength: 100 },
-    userName: { type: 'string', maxLength: 100 },
     at: { type: 'integer', minimum: 0, maximum: 8_640_000_000_000_000 },
-    detail: { type: 'string', maxLength: 500 },
+    detail: { enum: ALERT_DETAILS },
   },
 } as const;
 
-export function alertRoutes(app: FastifyInstance, settings: Settings, sender: AlertSender): void {
-  app.post<{ Body: Alert }>(
-    BackendPaths.alert,
+const registrationSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'partnerName', 'userName', 'newPhone'],
+  properties: {
+    email: { type: 'string', maxLength: 254 },
+    partnerName: { type: 'string', maxLength: 100 },
+    userName: { type: 'string', maxLength: 100 },
+    newPhone: { type: 'boolean' },
+  },
+} as const;
+
+const emptySchema = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+
+export function alertRoutes(
+  app: FastifyInstance,
+  settings: Settings,
+  partners: PartnerAlerts,
+): void {
+  const { limits } = settings;
+  const perInstall = rateLimitHook(
+    app,
+    'alert',
+    limits.alert,
+    limits.windowMs,
+    ALERT_TEXTS.rateLimited,
+  );
+  const options = {
+    bodyLimit: settings.bodyLimits.other,
+    config: { texts: { ...ALERT_TEXTS, explainValidation: true } },
+    onRequest: perInstall,
+  };
+  const install = (headers: Record<string, unknown>): Promise<number> =>
+    partners.installOf(headers[ALERT_CREDENTIAL_HEADER]);
+
+  app.post(
+    alertEndpoints(BackendPaths.alert).credential,
     {
-      bodyLimit: settings.bodyLimits.other,
-      schema: { body: alertBodySchema },
-      config: { texts: { ...ALERT_TEXTS, explainValidation: true } },
+      ...options,
+      schema: { body: emptySchema },
       onRequest: rateLimitHook(
         app,
-        'alert',
-        settings.limits.alert,
-        settings.limits.windowMs,
-        ALERT_TEXTS.rateLimited,
+        'credential',
+        limits.credential,
+        limits.credentialWindowMs,
+        ALERT_TEXTS.credentialsLimited,
       ),
     },
+    async () => partners.issueCredential(),
+  );
+
+  app.get(alertEndpoints(BackendPaths.alert).partner, options, async (request) =>
+    partners.status(await install(request.headers)),
+  );
+
+  app.put<{ Body: PartnerRegistration }>(
+    alertEndpoints(BackendPaths.alert).partner,
+    { ...options, schema: { body: registrationSchema } },
     async (request) => {
-      const { kind, to, partnerName, userName, at, detail } = request.body;
-      // The app's rule, so every partner the app accepts can be alerted.
-      if (!isValidPartnerEmail(to)) {
-        throw new ApiError(400, `${ALERT_TEXTS.badRequest} (body/to is not an e-mail address)`);
+      // The app's rule, so every partner the app accepts can be registered.
+      if (!isValidPartnerEmail(request.body.email)) {
+        throw new ApiError(400, `${ALERT_TEXTS.badRequest} (body/email is not an e-mail address)`);
       }
-      const alert: Alert = {
-        kind,
-        to: to.trim(),
-        partnerName,
-        userName,
-        at,
-        ...(detail !== undefined ? { detail } : {}),
-      };
-      try {
-        await sender.send(alert, composeAlertEmail(alert));
-      } catch (error) {
-        // The code and the SMTP reply status tell an operator what broke; never the address.
-        const { code, responseCode } = error as { code?: unknown; responseCode?: unknown };
-        request.log.warn(
-          {
-            code: typeof code === 'string' ? code : (error as Error).name,
-            ...(typeof responseCode === 'number' ? { responseCode } : {}),
-          },
-          'alert e-mail not sent',
-        );
-        // The engine keeps the alert and sends it again later.
-        throw new ApiError(502, ALERT_TEXTS.notSent);
+      return partners.register(await install(request.headers), request.body, request.ip);
+    },
+  );
+
+  app.delete(alertEndpoints(BackendPaths.alert).partner, options, async (request) =>
+    partners.unregister(await install(request.headers)),
+  );
+
+  app.post<{ Body: AlertFacts }>(
+    BackendPaths.alert,
+    { ...options, schema: { body: alertSchema } },
+    async (request) => {
+      const { kind, at, detail } = request.body;
+      if ((kind === 'protection_weakened') !== (detail !== undefined)) {
+        throw new ApiError(400, ALERT_TEXTS.detailNeeded);
       }
-      return { ok: true };
+      const facts: AlertFacts = { kind, at, ...(detail !== undefined ? { detail } : {}) };
+      return partners.alert(await install(request.headers), facts, request.ip);
     },
   );
 }

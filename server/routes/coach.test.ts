@@ -91,7 +91,7 @@ describe('POST /api/coach (built-in offline coach)', () => {
 describe('POST /api/coach limits and failures', () => {
   it('refuses with 429 and a kind text once an address has sent its share', async () => {
     const server = await startTestServer({
-      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 2, perToken: 0 } } }),
+      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 2 } } }),
     });
     try {
       for (let i = 0; i < 2; i += 1) {
@@ -108,13 +108,20 @@ describe('POST /api/coach limits and failures', () => {
     }
   });
 
-  it('also limits requests per app token', async () => {
+  it("counts per address only: a flood from many addresses refuses no other phone's first message", async () => {
     const server = await startTestServer({
-      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 0, perToken: 1 } } }),
+      env: { ANCHORLY_TRUST_PROXY: 'true' },
+      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 2 } } }),
     });
+    const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
     try {
-      expect((await server.api('/api/coach', { body: first('hi') })).status).toBe(200);
-      expect((await server.api('/api/coach', { body: first('hi') })).status).toBe(429);
+      for (let host = 1; host <= 30; host += 1) {
+        for (let i = 0; i < 3; i += 1) {
+          await server.api('/api/coach', { body: first('hi'), ...from(`10.0.0.${host}`) });
+        }
+      }
+      const other = await server.api('/api/coach', { body: first('hi'), ...from('192.0.2.7') });
+      expect(other.status).toBe(200);
     } finally {
       await server.close();
     }

@@ -1,6 +1,8 @@
 // Development-only routes (absent, so 404, in production): the simulated Google sign-in
-// mints ID tokens here, and the developer panel lists the alert outbox and reported replies.
+// mints ID tokens here, and the developer panel lists the alert outbox, partner
+// registrations and reported replies.
 import type { FastifyInstance } from 'fastify';
+import type { PartnerAlerts } from '../alerts/partnerAlerts';
 import type { DevSigner } from '../auth/devKeys';
 import { rateLimitHook } from '../http/rateLimit';
 import type { Settings } from '../settings';
@@ -18,6 +20,7 @@ export function devRoutes(
   signer: DevSigner,
   outbox: OutboxRepository,
   reports: ReportRepository,
+  partners: PartnerAlerts,
 ): void {
   const onRequest = rateLimitHook(
     app,
@@ -59,4 +62,7 @@ export function devRoutes(
 
   app.get(DevPaths.outbox, { onRequest }, async () => ({ alerts: await outbox.list() }));
   app.get(DevPaths.reports, { onRequest }, async () => ({ reports: await reports.list(200) }));
+  app.get(DevPaths.registrations, { onRequest }, async () => ({
+    registrations: await partners.registrations(),
+  }));
 }

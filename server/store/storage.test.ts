@@ -45,6 +45,7 @@ const copy = (writer: number) =>
 const alert = (at: number): NewOutboxEntry => ({
   kind: 'check_in',
   to: 'pat@example.com',
+  registrationId: 1,
   partnerName: 'Pat',
   userName: 'Alex',
   at,
@@ -150,6 +151,77 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
     expect(listed.map((entry) => entry.at)).toEqual([5, 4, 3]);
     expect(listed[0]).toEqual({ id: expect.any(Number), ...alert(5) });
     expect(await storage.outbox.list(1)).toHaveLength(1);
+  });
+
+  it('keeps partner registrations: one current per install, links, states and the mail log', async () => {
+    let now = 1_000;
+    const storage = await open({ now: () => now });
+    const { partners } = storage;
+    const install = await partners.addInstall('hash-a');
+    expect(await partners.installId('hash-a')).toBe(install);
+    expect(await partners.installId('hash-b')).toBeUndefined();
+    const sam = { installId: install, email: 'Sam@example.com', addressKey: 'sam@example.com' };
+    const mail = { installId: install, clientHash: 'c', kind: 'invitation' as const };
+    const first = await partners.addRegistration(
+      { ...sam, partnerName: 'Sam', userName: 'Alex', newPhone: false },
+      [{ tokenHash: 'accept-1', action: 'accept' }],
+      { ...mail, addressKey: sam.addressKey },
+    );
+    expect(await partners.current(install)).toMatchObject({
+      id: first,
+      email: 'Sam@example.com',
+      state: 'pending',
+      current: true,
+    });
+    expect((await partners.link('accept-1'))?.action).toBe('accept');
+    await partners.setState(first, 'declined');
+
+    now = 2_000;
+    const second = await partners.addRegistration(
+      {
+        installId: install,
+        email: 'kim@example.com',
+        addressKey: 'kim@example.com',
+        partnerName: 'Kim',
+        userName: 'Alex',
+        newPhone: true,
+      },
+      [],
+      { ...mail, addressKey: 'kim@example.com' },
+    );
+    expect((await partners.current(install))?.id).toBe(second);
+    expect(await partners.latestTo(install, 'sam@example.com')).toMatchObject({
+      state: 'declined',
+      current: false,
+    });
+    expect(await partners.invitationsSince(0, { ...mail, addressKey: 'kim@example.com' })).toEqual({
+      toAddress: 1,
+      byInstall: 2,
+      fromClient: 2,
+    });
+    expect((await partners.invitationsSince(1_500, { ...mail, addressKey: 'x' })).byInstall).toBe(
+      1,
+    );
+
+    await partners.recordMail(
+      { ...mail, registrationId: second, addressKey: 'kim@example.com', kind: 'alert' },
+      [{ tokenHash: 'stop-1', action: 'stop' }],
+    );
+    expect(await partners.alertsSince(0, second)).toBe(1);
+    await partners.endCurrent(install);
+    expect(await partners.current(install)).toBeUndefined();
+    expect((await partners.link('stop-1'))?.registration.state).toBe('ended');
+
+    const declined = (await partners.latestTo(install, 'sam@example.com'))!;
+    await partners.makeCurrent(declined);
+    await partners.rename(declined.id, { partnerName: 'Samuel', userName: 'Alex' });
+    expect(await partners.current(install)).toMatchObject({
+      partnerName: 'Samuel',
+      state: 'declined',
+    });
+    await partners.discard(second);
+    expect(await partners.link('stop-1')).toBeUndefined();
+    expect((await partners.list()).map((r) => r.id)).toEqual([first]);
   });
 
   it('makes one development key for backends starting together, and keeps it', async () => {

@@ -39,6 +39,46 @@ export const PG_MIGRATIONS: readonly string[] = [
      created_at BIGINT NOT NULL
    );
    CREATE INDEX coach_reports_created_at ON coach_reports (created_at);`,
+  // 2: partner registrations. Installs are known by their alert credential's hash; links in
+  // e-mails by their token's hash; the mail log counts e-mails for the daily caps.
+  `ALTER TABLE outbox ADD COLUMN registration_id BIGINT;
+   ALTER TABLE outbox ADD COLUMN list_unsubscribe TEXT;
+   CREATE TABLE alert_installs (
+     id          BIGSERIAL PRIMARY KEY,
+     secret_hash TEXT NOT NULL UNIQUE,
+     created_at  BIGINT NOT NULL
+   );
+   CREATE TABLE partner_registrations (
+     id           BIGSERIAL PRIMARY KEY,
+     install_id   BIGINT NOT NULL REFERENCES alert_installs (id),
+     email        TEXT NOT NULL,
+     address_key  TEXT NOT NULL,
+     partner_name TEXT NOT NULL,
+     user_name    TEXT NOT NULL,
+     new_phone    BOOLEAN NOT NULL,
+     state        TEXT NOT NULL,
+     is_current   BOOLEAN NOT NULL,
+     created_at   BIGINT NOT NULL,
+     updated_at   BIGINT NOT NULL
+   );
+   CREATE INDEX partner_registrations_install
+     ON partner_registrations (install_id, address_key);
+   CREATE TABLE partner_links (
+     token_hash      TEXT PRIMARY KEY,
+     registration_id BIGINT NOT NULL REFERENCES partner_registrations (id),
+     action          TEXT NOT NULL,
+     created_at      BIGINT NOT NULL
+   );
+   CREATE TABLE partner_mail_log (
+     id              BIGSERIAL PRIMARY KEY,
+     registration_id BIGINT NOT NULL,
+     install_id      BIGINT NOT NULL,
+     address_key     TEXT NOT NULL,
+     client_hash     TEXT NOT NULL,
+     kind            TEXT NOT NULL,
+     sent_at         BIGINT NOT NULL
+   );
+   CREATE INDEX partner_mail_log_sent ON partner_mail_log (sent_at);`,
 ];
 
 // Any constant of this application's own; it only has to differ from other users of the database.

@@ -6,6 +6,7 @@ import type { Storage, StorageOptions } from '../repositories';
 import { migratePostgres } from './migrations';
 import { PgDevKeys } from './pgDevKeys';
 import { PgOutboxStore } from './pgOutboxStore';
+import { PgPartnerStore } from './pgPartnerStore';
 import { PgProgressStore } from './pgProgressStore';
 import { PgReportStore } from './pgReportStore';
 import { pgRateLimitStore } from './pgRateLimitStore';
@@ -68,6 +69,7 @@ export async function openPostgresStorage(
     progress,
     outbox: new PgOutboxStore(pool, options.now, options.outboxKeep),
     reports: new PgReportStore(pool, options.now),
+    partners: new PgPartnerStore(pool, options.now),
     devKeys: new PgDevKeys(pool),
     rateLimitStore: pgRateLimitStore(pool),
     async ping() {

@@ -30,6 +30,46 @@ export const MIGRATIONS: readonly string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX coach_reports_created_at ON coach_reports (created_at);`,
+  // 3: partner registrations. Installs are known by their alert credential's hash; links in
+  // e-mails by their token's hash; the mail log counts e-mails for the daily caps.
+  `ALTER TABLE outbox ADD COLUMN registration_id INTEGER;
+   ALTER TABLE outbox ADD COLUMN list_unsubscribe TEXT;
+   CREATE TABLE alert_installs (
+     id          INTEGER PRIMARY KEY AUTOINCREMENT,
+     secret_hash TEXT NOT NULL UNIQUE,
+     created_at  INTEGER NOT NULL
+   );
+   CREATE TABLE partner_registrations (
+     id           INTEGER PRIMARY KEY AUTOINCREMENT,
+     install_id   INTEGER NOT NULL REFERENCES alert_installs (id),
+     email        TEXT NOT NULL,
+     address_key  TEXT NOT NULL,
+     partner_name TEXT NOT NULL,
+     user_name    TEXT NOT NULL,
+     new_phone    INTEGER NOT NULL,
+     state        TEXT NOT NULL,
+     is_current   INTEGER NOT NULL,
+     created_at   INTEGER NOT NULL,
+     updated_at   INTEGER NOT NULL
+   );
+   CREATE INDEX partner_registrations_install
+     ON partner_registrations (install_id, address_key);
+   CREATE TABLE partner_links (
+     token_hash      TEXT PRIMARY KEY,
+     registration_id INTEGER NOT NULL REFERENCES partner_registrations (id),
+     action          TEXT NOT NULL,
+     created_at      INTEGER NOT NULL
+   ) WITHOUT ROWID;
+   CREATE TABLE partner_mail_log (
+     id              INTEGER PRIMARY KEY AUTOINCREMENT,
+     registration_id INTEGER NOT NULL,
+     install_id      INTEGER NOT NULL,
+     address_key     TEXT NOT NULL,
+     client_hash     TEXT NOT NULL,
+     kind            TEXT NOT NULL,
+     sent_at         INTEGER NOT NULL
+   );
+   CREATE INDEX partner_mail_log_sent ON partner_mail_log (sent_at);`,
 ];
 
 /** Runs the steps the file has not had yet, each in its own transaction with its number. */

@@ -4,6 +4,7 @@ import type { Storage, StorageOptions } from '../repositories';
 import { openDatabase } from './database';
 import { DevKeyFile } from './devKeyFile';
 import { SqliteOutboxStore } from './outboxStore';
+import { SqlitePartnerStore } from './partnerStore';
 import { SqliteProgressStore } from './progressStore';
 import { SqliteReportStore } from './reportStore';
 
@@ -17,6 +18,7 @@ export function openSqliteStorage(dataDir: string, options: StorageOptions = {})
     progress,
     outbox: new SqliteOutboxStore(db, options.now, options.outboxKeep),
     reports: new SqliteReportStore(db, options.now),
+    partners: new SqlitePartnerStore(db, options.now),
     devKeys: new DevKeyFile(dataDir),
     async ping() {
       return ping.get()?.one === 1;
