@@ -31,6 +31,7 @@ describe('readEngineStatus', () => {
         partnerEmail: undefined,
         partnerName: '',
         userName: '',
+        partnerAccepted: true,
         alertsPending: 0,
         shieldOn: false,
         shieldUsageAccess: false,
@@ -61,6 +62,12 @@ describe('readEngineStatus', () => {
     ['a fractional count is made whole', { blockedToday: 3.9 }, { blockedToday: 3 }],
     ['a null count is 0', { blockedTotal: null }, { blockedTotal: 0 }],
     ['a null name is empty', { partnerName: null }, { partnerName: '' }],
+    [
+      'partnerAccepted false is a pending partner',
+      { partnerAccepted: false },
+      { partnerAccepted: false },
+    ],
+    ['partnerAccepted absent counts as accepted', {}, { partnerAccepted: true }],
     ['unknown keys are ignored', { somethingNew: 1 }, {}],
   ])('%s', (_name, map, expected) => {
     expect(readEngineStatus(map, NOW)).toMatchObject(expected);
@@ -124,6 +131,7 @@ describe('sameEngineStatus', () => {
     partnerEmail: 'sam@example.org',
     partnerName: 'Sam',
     userName: 'Alex',
+    partnerAccepted: false,
     alertsPending: 1,
     shieldOn: true,
     shieldUsageAccess: true,

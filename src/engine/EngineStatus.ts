@@ -18,6 +18,8 @@ export interface EngineStatus {
   partnerEmail: string | undefined;
   partnerName: string;
   userName: string;
+  /** The partner said yes to the invitation; an engine that never reports it counts as yes. */
+  partnerAccepted: boolean;
   alertsPending: number;
   shieldOn: boolean;
   shieldUsageAccess: boolean;
@@ -90,6 +92,7 @@ export function readEngineStatus(raw: unknown, now: number): EngineStatus {
     partnerEmail: text(map, 'partnerEmail'),
     partnerName: text(map, 'partnerName') ?? '',
     userName: text(map, 'userName') ?? '',
+    partnerAccepted: falseOnlyIfFalse(map, 'partnerAccepted'),
     alertsPending: count(map, 'alertsPending'),
     shieldOn: trueOnlyIfTrue(map, 'shieldOn'),
     shieldUsageAccess: trueOnlyIfTrue(map, 'shieldUsageAccess'),

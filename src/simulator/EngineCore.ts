@@ -4,16 +4,19 @@ import { AlertOutbox } from './alertOutbox';
 import { noteBlock } from './checkInRule';
 import { countBlock, nextLocalMidnight, rolledOver } from './dailyCounts';
 import { freshEngineState, guardWatching, hasPartner, type EngineState } from './engineState';
-import { partnerAlert, type AlertKind } from './partnerAlerts';
+import type { AlertKind, PartnerRegistration, PartnerState } from '../../common/alerts';
+import { alertRequest } from './partnerAlerts';
 import { lockInForce } from './lockRules';
 import { classifySite, hostOf } from './siteFilter';
 import { consistent, statusMapOf, type SimulatedStatusMap } from './statusMap';
 import type { SimulatorStore } from './SimulatorStore';
-import { weakeningBetween } from './weakenings';
+import { weakeningsBetween } from './weakenings';
 
 const STATE_KEY = 'engine';
 const STATE_VERSION = 1;
 const DAY_MS = 24 * 60 * 60_000;
+// How often a status read may ask the backend whether a pending partner has answered.
+const PARTNER_CHECK_MS = 10_000;
 
 export interface EngineCoreParts {
   store: SimulatorStore;
@@ -49,6 +52,7 @@ export class EngineCore implements PhoneSettings {
   readonly #parts: EngineCoreParts;
   #state: EngineState;
   #midnight: TimerHandle | undefined;
+  #lastPartnerCheck = Number.NEGATIVE_INFINITY;
 
   constructor(parts: EngineCoreParts) {
     this.#parts = parts;
@@ -58,7 +62,17 @@ export class EngineCore implements PhoneSettings {
       clock: parts.clock,
       http: parts.http,
       onDelivered: parts.onOwnChange,
+      onPartnerState: (email, state) => this.#partnerAnswered(email, state),
+      registrationAgain: () => this.#registration(false),
     });
+    // A partner stored before the backend heard of it (an older phone) is registered now.
+    if (
+      hasPartner(this.#state) &&
+      this.#state.partnerStatus === 'unregistered' &&
+      !this.outbox.partnerChangePending
+    ) {
+      this.registerPartner(false);
+    }
     this.#scheduleMidnight();
   }
 
@@ -82,6 +96,7 @@ export class EngineCore implements PhoneSettings {
 
   /** The answer to `status`: each one-shot flag is reported once. */
   takeStatus(): SimulatedStatusMap {
+    if (this.state.partnerStatus === 'pending') this.checkPartner();
     const map = this.statusMap();
     if (map.guardPending || map.coachPending) {
       this.#commit({ ...this.state, guardPending: false, coachPending: false });
@@ -103,7 +118,7 @@ export class EngineCore implements PhoneSettings {
   applySettings(change: Change, aboutAnchorly: boolean): boolean {
     const before = this.state;
     const after = consistent(change(before));
-    if (aboutAnchorly && guardWatching(before) && weakeningBetween(before, after)) {
+    if (aboutAnchorly && guardWatching(before) && weakeningsBetween(before, after).length > 0) {
       this.guardEvent();
       return false;
     }
@@ -115,9 +130,31 @@ export class EngineCore implements PhoneSettings {
     this.#parts.onOwnChange();
   }
 
-  /** Queues an alert to the current partner, when there is one. */
-  alertPartner(kind: AlertKind, detail?: string, state: EngineState = this.state): void {
-    if (hasPartner(state)) this.outbox.enqueue(partnerAlert(kind, state, this.now, detail));
+  /** Queues an alert to the current partner, when there is one; the backend writes the words. */
+  alertPartner(
+    kind: AlertKind,
+    detail?: Parameters<typeof alertRequest>[2],
+    state: EngineState = this.state,
+  ): void {
+    if (hasPartner(state)) this.outbox.enqueue(alertRequest(kind, this.now, detail));
+  }
+
+  /** Queues the registration of the partner now stored; `newPhone` after a restore. */
+  registerPartner(newPhone: boolean): void {
+    const registration = this.#registration(newPhone);
+    if (registration) this.outbox.enqueue({ type: 'register', registration });
+  }
+
+  /** Queues the end of the partner's registration. */
+  unregisterPartner(): void {
+    this.outbox.enqueue({ type: 'unregister' });
+  }
+
+  /** Asks the backend whether a pending partner has answered, at most every few seconds. */
+  checkPartner(force = false): void {
+    if (!force && this.now - this.#lastPartnerCheck < PARTNER_CHECK_MS) return;
+    this.#lastPartnerCheck = this.now;
+    void this.outbox.checkPartner();
   }
 
   /** A website lookup through the filter; true when it was blocked. */
@@ -137,7 +174,7 @@ export class EngineCore implements PhoneSettings {
     const state = this.state;
     if (state.checkIns && state.notifications === 'allowed') this.#parts.onCheckInNudge();
     if (state.tellPartner) {
-      this.alertPartner('check_in', 'Anchorly turned away a lot of sites within an hour.');
+      this.alertPartner('check_in');
       this.tellApp();
     }
   }
@@ -172,8 +209,28 @@ export class EngineCore implements PhoneSettings {
     const before = this.state;
     this.#state = next;
     this.#save();
-    const weakening = options.alert ? weakeningBetween(before, next) : undefined;
-    if (weakening) this.alertPartner(weakening.kind, weakening.detail, next);
+    if (!options.alert) return;
+    for (const weakening of weakeningsBetween(before, next)) {
+      this.alertPartner(weakening.kind, weakening.detail, next);
+    }
+  }
+
+  #registration(newPhone: boolean): PartnerRegistration | undefined {
+    const state = this.state;
+    if (!hasPartner(state)) return undefined;
+    return {
+      email: state.partnerEmail,
+      partnerName: state.partnerName,
+      userName: state.userName,
+      newPhone,
+    };
+  }
+
+  #partnerAnswered(email: string, partnerStatus: PartnerState): void {
+    const state = this.state;
+    if (state.partnerEmail.toLowerCase() !== email.toLowerCase()) return;
+    if (state.partnerStatus === partnerStatus) return;
+    this.applyOwn((current) => ({ ...current, partnerStatus }), false);
   }
 
   #save(): void {

@@ -2,21 +2,47 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpFailure, type HttpClientFactory } from '../app/http/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
-import type { PartnerAlert } from './partnerAlerts';
+import type { PartnerState } from '../../common/alerts';
 import { SimulatedEngine } from './SimulatedEngine';
 import { SimulatorStore } from './SimulatorStore';
 import type { SimulatedStatusMap } from './statusMap';
 
 const MINUTE = 60_000;
 
-/** The alert endpoint as the network lets the engine see it: reachable or not. */
+interface Received {
+  call: string;
+  credential?: string;
+  body?: unknown;
+}
+
+/** The alert endpoints as the network lets the engine see them: reachable or not. */
 function alertBackend() {
-  const backend = { online: false, received: [] as PartnerAlert[] };
+  const backend = {
+    online: false,
+    partner: undefined as { email: string; state: PartnerState } | undefined,
+    received: [] as Received[],
+  };
+  const answer = (call: string, body: { email?: string } | undefined): unknown => {
+    if (call === 'POST /api/alert/credential') return { credential: 'install-secret' };
+    if (call === 'PUT /api/alert/partner')
+      backend.partner = { email: body!.email!, state: 'pending' };
+    if (call === 'DELETE /api/alert/partner') backend.partner = undefined;
+    if (call.endsWith('/partner')) return backend.partner ? { partner: backend.partner } : {};
+    return { ok: true, sent: backend.partner?.state === 'accepted' };
+  };
   const http: HttpClientFactory = () => ({
     async request(request) {
       if (!backend.online) throw new HttpFailure('connect', 'no network');
-      backend.received.push(JSON.parse(request.body ?? 'null') as PartnerAlert);
-      return { status: 200, body: new TextEncoder().encode('{}') };
+      const call = `${request.method} ${new URL(request.url).pathname}`;
+      const body = request.body === undefined ? undefined : (JSON.parse(request.body) as unknown);
+      const credential = request.headers['x-anchorly-install'];
+      backend.received.push({
+        call,
+        ...(credential ? { credential } : {}),
+        ...(body ? { body } : {}),
+      });
+      const reply = answer(call, body as { email?: string } | undefined);
+      return { status: 200, body: new TextEncoder().encode(JSON.stringify(reply)) };
     },
     close: () => undefined,
   });
@@ -111,8 +137,10 @@ describe('SimulatedEngine', () => {
     expect(await status()).toMatchObject({ guardPending: false, coachPending: false });
   });
 
-  it('takes over restored progress', async () => {
-    const { clock, call, status } = simulatedPhone();
+  it('takes over restored progress, and asks the partner again from this new phone', async () => {
+    const { clock, backend, call, status } = simulatedPhone();
+    backend.online = true;
+    await call('configureAlerts', { url: 'https://backend.test/api/alert', token: 'app-token' });
     const saved = {
       streakStart: clock.now() - 9 * 24 * 60 * MINUTE,
       blockedTotal: 812,
@@ -123,7 +151,16 @@ describe('SimulatedEngine', () => {
       userName: 'Alex',
     };
     await call('restoreProgress', { ...saved, streakStart: saved.streakStart + 0.75 });
-    expect(await status()).toMatchObject(saved);
+    await expect
+      .poll(() => backend.received.map((r) => r.call))
+      .toContain('PUT /api/alert/partner');
+    expect(backend.received.at(-1)?.body).toEqual({
+      email: 'sam@example.com',
+      partnerName: 'Sam',
+      userName: 'Alex',
+      newPhone: true,
+    });
+    expect(await status()).toMatchObject({ ...saved, partnerAccepted: false });
   });
 
   it('counts blocked lookups while running, tells the app, and starts today afresh at midnight', async () => {
@@ -143,29 +180,47 @@ describe('SimulatedEngine', () => {
     expect(await status()).toMatchObject({ blockedToday: 0, blockedTotal: 2, aiBlocked: 1 });
   });
 
-  it('keeps partner alerts waiting while the endpoint is unreachable and sends them later', async () => {
+  it('keeps what it owes the partner while the backend is unreachable and sends it later, in order', async () => {
     const { engine, clock, backend, call, status, refreshes } = simulatedPhone();
     engine.simulator.update({ running: true });
     await call('configureAlerts', { url: 'https://backend.test/api/alert', token: 'app-token' });
     await call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
     await call('stop');
-    expect((await status()).alertsPending).toBe(2);
+    expect(await status()).toMatchObject({ alertsPending: 1, partnerAccepted: false });
 
     backend.online = true;
     const before = refreshes();
     await clock.advance(30_000);
     expect((await status()).alertsPending).toBe(0);
     expect(refreshes()).toBeGreaterThan(before);
-    expect(backend.received).toEqual([
+    // Status reads also ask whether the partner has answered yet.
+    expect(backend.received.filter((r) => !r.call.startsWith('GET'))).toEqual([
+      { call: 'POST /api/alert/credential', body: {} },
       {
-        kind: 'partner_added',
-        to: 'sam@example.com',
-        partnerName: 'Sam',
-        userName: 'Alex',
-        at: expect.any(Number),
+        call: 'PUT /api/alert/partner',
+        credential: 'install-secret',
+        body: { email: 'sam@example.com', partnerName: 'Sam', userName: 'Alex', newPhone: false },
       },
-      expect.objectContaining({ kind: 'protection_off', to: 'sam@example.com' }),
+      {
+        call: 'POST /api/alert',
+        credential: 'install-secret',
+        body: { kind: 'protection_off', at: expect.any(Number) },
+      },
     ]);
+    expect(engine.simulator.state().partnerAccepted).toBe(false);
+  });
+
+  it('learns that the partner said yes and reports it', async () => {
+    const { engine, clock, backend, call, status } = simulatedPhone();
+    backend.online = true;
+    await call('configureAlerts', { url: 'https://backend.test/api/alert', token: 'app-token' });
+    await call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
+    await expect.poll(() => engine.simulator.state().partnerAccepted).toBe(false);
+    backend.partner = { email: 'sam@example.com', state: 'accepted' };
+    await clock.advance(10_000);
+    await status();
+    await expect.poll(() => engine.simulator.state().partnerAccepted).toBe(true);
+    expect((await status()).partnerAccepted).toBe(true);
   });
 
   it('asks the partner to check in after many blocks within an hour, once a day', async () => {
@@ -190,8 +245,13 @@ describe('SimulatedEngine', () => {
       running: true,
       blockedTotal: 42,
       partnerEmail: 'sam@example.com',
-      alertsPending: 1,
+      partnerAccepted: false,
     });
+    reloaded.backend.online = true;
+    await reloaded.call('configureAlerts', { url: 'https://b.test/api/alert', token: 't' });
+    await expect
+      .poll(() => reloaded.backend.received.map((r) => r.call))
+      .toEqual(['POST /api/alert/credential', 'PUT /api/alert/partner']);
     expect((await simulatedPhone().status()).running).toBe(false);
   });
 

@@ -7,6 +7,7 @@ import { channelMethods, type ChannelMethod } from './channelMethods';
 import { mountDeveloperPanel } from './developerPanel';
 import { DevOutboxError, fetchDevOutbox } from './devOutbox';
 import { fetchDevReports } from './devReports';
+import { answerAsPartner, fetchDevRegistrations } from './devRegistrations';
 import { EngineCallError } from './engineArgs';
 import { EngineCore } from './EngineCore';
 import { installSimulatorApi, type AnchorlySimulator, type EngineCallRecord } from './simulatorApi';
@@ -96,6 +97,11 @@ export class SimulatedPhone {
 
   #mountPanel(): () => void {
     const core = this.#core;
+    const alertConfig = () => {
+      const config = core.outbox.config;
+      if (!config) throw new DevOutboxError('The app has not configured alerts yet.');
+      return config;
+    };
     return mountDeveloperPanel({
       lookup: (name) => core.lookup(name),
       isRunning: () => core.state.running,
@@ -105,16 +111,13 @@ export class SimulatedPhone {
       guardAvailable: () => core.state.guardAvailable,
       setGuardAvailable: (on) => core.applyOwn((state) => ({ ...state, guardAvailable: on })),
       moveStreakStart: (days) => core.moveStreakStart(days),
-      outbox: async () => {
-        const config = core.outbox.config;
-        if (!config) throw new DevOutboxError('The app has not configured alerts yet.');
-        return fetchDevOutbox(this.#http, config);
+      outbox: async () => fetchDevOutbox(this.#http, alertConfig()),
+      registrations: async () => fetchDevRegistrations(this.#http, alertConfig()),
+      answerInvitation: async (registrationId, answer) => {
+        await answerAsPartner(this.#http, alertConfig(), registrationId, answer);
+        core.checkPartner(true);
       },
-      reports: async () => {
-        const config = core.outbox.config;
-        if (!config) throw new DevOutboxError('The app has not configured alerts yet.');
-        return fetchDevReports(this.#http, config);
-      },
+      reports: async () => fetchDevReports(this.#http, alertConfig()),
     });
   }
 }

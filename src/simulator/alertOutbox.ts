@@ -1,35 +1,37 @@
+import {
+  ALERT_CREDENTIAL_HEADER,
+  alertEndpoints,
+  PARTNER_STATES,
+  type PartnerRegistration,
+  type PartnerState,
+} from '../../common/alerts';
 import type { Clock, TimerHandle } from '../app/Clock';
 import type { HttpClientFactory } from '../app/http/HttpClient';
-import type { AlertConfig, PartnerAlert } from './partnerAlerts';
-import { requestJson } from './simulatorHttp';
+import type { AlertConfig, PartnerRequest } from './partnerAlerts';
+import { requestJson, type JsonReply } from './simulatorHttp';
 import type { SimulatorStore } from './SimulatorStore';
 
 const QUEUE_KEY = 'alertOutbox';
+const CREDENTIAL_KEY = 'alertCredential';
 const RETRY_MS = 30_000;
-// Bounds the browser storage a long offline spell can take; the oldest go first.
+// Bounds the browser storage a long offline spell can take; the oldest alerts go first.
 const MAX_QUEUED = 100;
-// Replies that say the alert itself is wrong: sending it again cannot help.
+// Replies that say the request itself is wrong: sending it again cannot help.
 const rejectedStatuses = new Set([400, 413, 422]);
 
-type Outcome = 'sent' | 'rejected' | 'retry';
+type Outcome = 'sent' | 'rejected' | 'retry' | 'unknownInstall';
 
-async function send(
-  http: HttpClientFactory,
-  config: AlertConfig,
-  alert: PartnerAlert,
-): Promise<Outcome> {
-  try {
-    const reply = await requestJson(http, {
-      method: 'POST',
-      url: config.url,
-      token: config.token,
-      body: alert,
-    });
-    if (reply.status >= 200 && reply.status < 300) return 'sent';
-    return rejectedStatuses.has(reply.status) ? 'rejected' : 'retry';
-  } catch {
-    return 'retry';
-  }
+const isRequest = (value: unknown): value is PartnerRequest =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['register', 'unregister', 'alert'].includes((value as PartnerRequest).type);
+
+/** The partner's email and state in a reply to `PUT` or `GET …/partner`. */
+function partnerIn(reply: JsonReply): { email: string; state: PartnerState } | undefined {
+  const partner = (reply.body as { partner?: { email?: unknown; state?: unknown } } | undefined)
+    ?.partner;
+  const state = PARTNER_STATES.find((s) => s === partner?.state);
+  return state && typeof partner?.email === 'string' ? { email: partner.email, state } : undefined;
 }
 
 export interface AlertOutboxParts {
@@ -38,12 +40,21 @@ export interface AlertOutboxParts {
   http: HttpClientFactory;
   /** The number of waiting alerts went down. */
   onDelivered: () => void;
+  /** The backend said where the partner's registration stands. */
+  onPartnerState: (email: string, state: PartnerState) => void;
+  /** The backend no longer knows this install: the partner to register again, if any. */
+  registrationAgain: () => PartnerRegistration | undefined;
 }
 
-/** Partner alerts in the order they happened; they wait for a configured, reachable endpoint. */
+/**
+ * What the engine owes the backend about the partner, in the order it happened: the
+ * registration, its end, and alerts. It all waits for a configured, reachable endpoint and
+ * the install's own alert credential, asked for once and kept with the phone.
+ */
 export class AlertOutbox {
   readonly #parts: AlertOutboxParts;
-  #queue: PartnerAlert[];
+  #queue: PartnerRequest[];
+  #credential: string | undefined;
   #config: AlertConfig | undefined;
   #sending = false;
   #retry: TimerHandle | undefined;
@@ -51,15 +62,28 @@ export class AlertOutbox {
   constructor(parts: AlertOutboxParts) {
     this.#parts = parts;
     const saved = parts.store.read(QUEUE_KEY);
-    this.#queue = Array.isArray(saved) ? (saved as PartnerAlert[]) : [];
+    this.#queue = Array.isArray(saved) ? saved.filter(isRequest) : [];
+    const credential = parts.store.read(CREDENTIAL_KEY);
+    this.#credential = typeof credential === 'string' ? credential : undefined;
   }
 
+  /** Alerts waiting to go; the partner's registration is no alert. */
   get pending(): number {
-    return this.#queue.length;
+    return this.#queue.filter((request) => request.type === 'alert').length;
+  }
+
+  /** A registration or its end still waits to go. */
+  get partnerChangePending(): boolean {
+    return this.#queue.some((request) => request.type !== 'alert');
   }
 
   get config(): AlertConfig | undefined {
     return this.#config;
+  }
+
+  /** The install's alert credential, once the backend issued one. */
+  get credential(): string | undefined {
+    return this.#credential;
   }
 
   configure(config: AlertConfig): void {
@@ -67,8 +91,13 @@ export class AlertOutbox {
     void this.flush();
   }
 
-  enqueue(alert: PartnerAlert): void {
-    this.#save([...this.#queue, alert].slice(-MAX_QUEUED));
+  enqueue(request: PartnerRequest): void {
+    const queue = [...this.#queue, request];
+    while (queue.length > MAX_QUEUED) {
+      const oldestAlert = queue.findIndex((r) => r.type === 'alert');
+      queue.splice(oldestAlert === -1 ? 0 : oldestAlert, 1);
+    }
+    this.#save(queue);
     void this.flush();
   }
 
@@ -81,9 +110,14 @@ export class AlertOutbox {
     let delivered = false;
     try {
       for (let next = this.#queue[0]; next; next = this.#queue[0]) {
-        if ((await send(this.#parts.http, config, next)) === 'retry') break;
-        this.#save(this.#queue.filter((alert) => alert !== next));
-        delivered = true;
+        const outcome = await this.#send(config, next);
+        if (outcome === 'unknownInstall') {
+          this.#forgetCredential();
+          break;
+        }
+        if (outcome === 'retry') break;
+        this.#save(this.#queue.filter((request) => request !== next));
+        if (next.type === 'alert') delivered = true;
       }
     } finally {
       this.#sending = false;
@@ -94,17 +128,102 @@ export class AlertOutbox {
     if (delivered) this.#parts.onDelivered();
   }
 
-  /** Forgets every waiting alert (a new phone). */
+  /** Asks the backend whether the partner has answered; skipped while a change waits. */
+  async checkPartner(): Promise<void> {
+    const config = this.#config;
+    const credential = this.#credential;
+    if (this.#sending || !config || !credential || this.partnerChangePending) return;
+    try {
+      const reply = await this.#request(config, credential, 'GET', 'partner');
+      const partner = reply.status === 200 ? partnerIn(reply) : undefined;
+      if (partner && !this.partnerChangePending) {
+        this.#parts.onPartnerState(partner.email, partner.state);
+      }
+    } catch {
+      // No connection: the next check asks again.
+    }
+  }
+
+  /** Forgets every waiting request and the credential (a new phone). */
   clear(): void {
     this.#cancelRetry();
     this.#save([]);
+    this.#credential = undefined;
+    this.#parts.store.remove(CREDENTIAL_KEY);
   }
 
   dispose(): void {
     this.#cancelRetry();
   }
 
-  #save(queue: PartnerAlert[]): void {
+  async #send(config: AlertConfig, request: PartnerRequest): Promise<Outcome> {
+    try {
+      const credential = this.#credential ?? (await this.#newCredential(config));
+      if (!credential) return 'retry';
+      const reply =
+        request.type === 'alert'
+          ? await this.#request(config, credential, 'POST', 'alert', {
+              kind: request.kind,
+              at: request.at,
+              ...(request.detail === undefined ? {} : { detail: request.detail }),
+            })
+          : request.type === 'register'
+            ? await this.#request(config, credential, 'PUT', 'partner', request.registration)
+            : await this.#request(config, credential, 'DELETE', 'partner');
+      if (reply.status === 401) return 'unknownInstall';
+      if (reply.status >= 200 && reply.status < 300) {
+        const partner = partnerIn(reply);
+        if (request.type === 'register' && partner) {
+          this.#parts.onPartnerState(partner.email, partner.state);
+        }
+        return 'sent';
+      }
+      return rejectedStatuses.has(reply.status) ? 'rejected' : 'retry';
+    } catch {
+      return 'retry';
+    }
+  }
+
+  #request(
+    config: AlertConfig,
+    credential: string,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    endpoint: 'alert' | 'partner',
+    body?: unknown,
+  ): Promise<JsonReply> {
+    return requestJson(this.#parts.http, {
+      method,
+      url: alertEndpoints(config.url)[endpoint],
+      token: config.token,
+      headers: { [ALERT_CREDENTIAL_HEADER]: credential },
+      ...(body === undefined ? {} : { body }),
+    });
+  }
+
+  async #newCredential(config: AlertConfig): Promise<string | undefined> {
+    const reply = await requestJson(this.#parts.http, {
+      method: 'POST',
+      url: alertEndpoints(config.url).credential,
+      token: config.token,
+      body: {},
+    });
+    const credential = (reply.body as { credential?: unknown } | undefined)?.credential;
+    if (reply.status !== 200 || typeof credential !== 'string') return undefined;
+    this.#credential = credential;
+    this.#parts.store.write(CREDENTIAL_KEY, credential);
+    return credential;
+  }
+
+  // The backend lost this install (a new database): a new credential, and the partner asked again.
+  #forgetCredential(): void {
+    this.#credential = undefined;
+    this.#parts.store.remove(CREDENTIAL_KEY);
+    const again = this.#parts.registrationAgain();
+    const rest = this.#queue.filter((request) => request.type === 'alert');
+    this.#save(again ? [{ type: 'register', registration: again }, ...rest] : rest);
+  }
+
+  #save(queue: PartnerRequest[]): void {
     this.#queue = queue;
     this.#parts.store.write(QUEUE_KEY, queue);
   }

@@ -2,11 +2,13 @@ import type { HttpClientFactory } from '../app/http/HttpClient';
 import type { AlertConfig } from './partnerAlerts';
 import { requestJson } from './simulatorHttp';
 
-/** One alert as the development backend recorded it instead of e-mailing it. */
+/** One partner e-mail as the development backend recorded it instead of sending it. */
 export interface OutboxEntry {
   id: number;
   kind: string;
   to: string;
+  /** The partner registration the e-mail belongs to. */
+  registrationId: number;
   partnerName: string;
   userName: string;
   at: number;
@@ -22,12 +24,16 @@ export class DevOutboxError extends Error {
   }
 }
 
-/** Development routes live beside the alert endpoint: …/api/alert becomes …/dev/<name>. */
-export function devToolUrl(alertUrl: string, name: string): string {
+/** A path on the backend the alert endpoint belongs to: …/api/alert becomes …<path>. */
+export function besideAlertEndpoint(alertUrl: string, path: `/${string}`): string {
   return alertUrl.endsWith('/api/alert')
-    ? `${alertUrl.slice(0, -'/api/alert'.length)}/dev/${name}`
-    : new URL(`/dev/${name}`, alertUrl).toString();
+    ? `${alertUrl.slice(0, -'/api/alert'.length)}${path}`
+    : new URL(path, alertUrl).toString();
 }
+
+/** Development routes live beside the alert endpoint: …/api/alert becomes …/dev/<name>. */
+export const devToolUrl = (alertUrl: string, name: string): string =>
+  besideAlertEndpoint(alertUrl, `/dev/${name}`);
 
 const isEntry = (value: unknown): value is OutboxEntry =>
   typeof value === 'object' &&

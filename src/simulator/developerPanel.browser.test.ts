@@ -8,12 +8,13 @@ import { SimulatorStore } from './SimulatorStore';
 const DAY = 24 * 60 * 60_000;
 const outboxAlert = {
   id: 7,
-  kind: 'partner_added',
+  kind: 'invitation',
   to: 'sam@example.com',
+  registrationId: 3,
   partnerName: 'Sam',
   userName: 'Alex',
   at: Date.UTC(2026, 5, 10, 12),
-  subject: 'Alex picked you as their accountability partner',
+  subject: 'Alex asked you to be their accountability partner',
   text: 'Hi Sam, …',
 };
 

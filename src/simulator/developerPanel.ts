@@ -5,7 +5,9 @@ import { outboxSection, reportsSection } from './devPanelBackendLists';
 import { engineEventsSection } from './devPanelEngineEvents';
 import { lookupSection } from './devPanelLookup';
 import type { PanelSection } from './devPanelSection';
+import { registrationsSection } from './devPanelRegistrations';
 import { streakSection } from './devPanelStreak';
+import type { DevRegistration } from './devRegistrations';
 import { button, h } from './dom';
 
 /** What the panel can do to the simulated phone. */
@@ -20,6 +22,9 @@ export interface DeveloperControls {
   moveStreakStart(days: number): void;
   outbox(): Promise<OutboxEntry[]>;
   reports(): Promise<StoredReport[]>;
+  registrations(): Promise<DevRegistration[]>;
+  /** Follows the invitation's link and presses its button, as the partner would. */
+  answerInvitation(registrationId: number, answer: 'accept' | 'decline'): Promise<void>;
 }
 
 const PANEL_ID = 'anchorly-developer-panel';
@@ -37,6 +42,7 @@ export function mountDeveloperPanel(controls: DeveloperControls): () => void {
     streakSection(controls, say),
     outboxSection(controls, say),
     reportsSection(controls, say),
+    registrationsSection(controls, say),
   ];
 
   const panel = h(

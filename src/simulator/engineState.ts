@@ -1,8 +1,11 @@
+import type { PartnerState } from '../../common/alerts';
 import type { EngineStatus } from '../engine/EngineStatus';
 import { localDayKey } from './dailyCounts';
 
 export type PrivateDnsMode = 'off' | 'automatic' | 'hostname';
 export type NotificationPermission = 'unasked' | 'allowed' | 'denied';
+/** Where the partner's registration stands; "unregistered" until the backend has answered. */
+export type PartnerStatus = 'unregistered' | PartnerState;
 
 /**
  * Everything the simulated phone remembers, under the status map's names where it has them;
@@ -10,7 +13,7 @@ export type NotificationPermission = 'unasked' | 'allowed' | 'denied';
  */
 export interface EngineState extends Omit<
   EngineStatus,
-  'lockedUntil' | 'privateDnsBypass' | 'partnerEmail' | 'alertsPending'
+  'lockedUntil' | 'privateDnsBypass' | 'partnerEmail' | 'alertsPending' | 'partnerAccepted'
 > {
   /** Android's VPN consent has been given once. */
   vpnConsent: boolean;
@@ -22,6 +25,7 @@ export interface EngineState extends Omit<
   countsDay: string;
   /** "" when there is no partner. */
   partnerEmail: string;
+  partnerStatus: PartnerStatus;
   notifications: NotificationPermission;
   /** Instants of the blocks within the last check-in window. */
   recentBlocks: number[];
@@ -50,6 +54,7 @@ export function freshEngineState(now: number): EngineState {
     guardPending: false,
     guardAvailable: true,
     partnerEmail: '',
+    partnerStatus: 'unregistered',
     partnerName: '',
     userName: '',
     shieldOn: false,

@@ -1,17 +1,10 @@
-import type { EngineState } from './engineState';
+import type { AlertDetail, AlertKind, PartnerRegistration } from '../../common/alerts';
 
-export type AlertKind =
-  'protection_off' | 'protection_weakened' | 'partner_added' | 'partner_removed' | 'check_in';
-
-/** One e-mail to the partner, as the alert endpoint takes it. */
-export interface PartnerAlert {
-  kind: AlertKind;
-  to: string;
-  partnerName: string;
-  userName: string;
-  at: number;
-  detail?: string;
-}
+/** What the engine owes the backend about its partner, sent in the order it happened. */
+export type PartnerRequest =
+  | { type: 'register'; registration: PartnerRegistration }
+  | { type: 'unregister' }
+  | { type: 'alert'; kind: AlertKind; at: number; detail?: AlertDetail };
 
 /** Where the engine posts alerts, as the app configured it. */
 export interface AlertConfig {
@@ -19,17 +12,13 @@ export interface AlertConfig {
   token: string;
 }
 
-/** An alert to the partner that `state` names. */
-export const partnerAlert = (
+export const alertRequest = (
   kind: AlertKind,
-  state: Pick<EngineState, 'partnerEmail' | 'partnerName' | 'userName'>,
   at: number,
-  detail?: string,
-): PartnerAlert => ({
+  detail?: AlertDetail,
+): PartnerRequest => ({
+  type: 'alert',
   kind,
-  to: state.partnerEmail,
-  partnerName: state.partnerName,
-  userName: state.userName,
   at,
   ...(detail === undefined ? {} : { detail }),
 });

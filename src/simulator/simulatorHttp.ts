@@ -1,4 +1,4 @@
-import type { HttpClientFactory } from '../app/http/HttpClient';
+import type { HttpClientFactory, HttpMethod } from '../app/http/HttpClient';
 import { APP_TOKEN_HEADER } from '../../common/backendApi';
 
 const CONNECT_TIMEOUT_MS = 15_000;
@@ -20,7 +20,13 @@ function parsed(bytes: Uint8Array): unknown {
 /** One JSON request to the backend with the app token; rejects with `HttpFailure` on no reply. */
 export async function requestJson(
   http: HttpClientFactory,
-  request: { method: 'GET' | 'POST'; url: string; token: string; body?: unknown },
+  request: {
+    method: HttpMethod;
+    url: string;
+    token: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+  },
 ): Promise<JsonReply> {
   const client = http();
   try {
@@ -28,7 +34,10 @@ export async function requestJson(
       url: request.url,
       method: request.method,
       headers: {
-        'content-type': 'application/json; charset=utf-8',
+        ...request.headers,
+        ...(request.body === undefined
+          ? {}
+          : { 'content-type': 'application/json; charset=utf-8' }),
         [APP_TOKEN_HEADER]: request.token,
       },
       ...(request.body === undefined ? {} : { body: JSON.stringify(request.body) }),

@@ -4,10 +4,15 @@ import { localDayKey } from './dailyCounts';
 import { lockInForce } from './lockRules';
 
 /** The engine's answer to `status`: instants as whole milliseconds, 0 for no lock. */
-export type SimulatedStatusMap = Omit<EngineStatus, 'lockedUntil' | 'partnerEmail'> & {
+export type SimulatedStatusMap = Omit<
+  EngineStatus,
+  'lockedUntil' | 'partnerEmail' | 'partnerAccepted'
+> & {
   lockedUntil: number;
   /** Absent when there is no partner. */
   partnerEmail?: string;
+  /** Only with a partner: whether they said yes to the invitation. */
+  partnerAccepted?: boolean;
 };
 
 /** The status map of a state; `alertsPending` comes from the outbox. */
@@ -31,7 +36,12 @@ export function statusMapOf(
     guardActive: state.guardActive,
     guardPending: state.guardPending,
     guardAvailable: state.guardAvailable,
-    ...(state.partnerEmail === '' ? {} : { partnerEmail: state.partnerEmail }),
+    ...(state.partnerEmail === ''
+      ? {}
+      : {
+          partnerEmail: state.partnerEmail,
+          partnerAccepted: state.partnerStatus === 'accepted',
+        }),
     partnerName: state.partnerName,
     userName: state.userName,
     alertsPending,
@@ -117,6 +127,10 @@ export function withStatusUpdate(
         throw new StatusUpdateError('"partnerEmail" must be a text or null');
       }
       next.partnerEmail = value ?? '';
+    } else if (key === 'partnerAccepted') {
+      if (typeof value !== 'boolean')
+        throw new StatusUpdateError('"partnerAccepted" must be a boolean');
+      next.partnerStatus = value ? 'accepted' : 'pending';
     } else if (key === 'privateDnsBypass') {
       if (typeof value !== 'boolean')
         throw new StatusUpdateError('"privateDnsBypass" must be a boolean');

@@ -1,34 +1,25 @@
+import type { AlertDetail } from '../../common/alerts';
 import { privateDnsBypass, shieldWorking, type EngineState } from './engineState';
 
 export interface Weakening {
   kind: 'protection_off' | 'protection_weakened';
-  /** What changed, in words for the partner's e-mail. */
-  detail: string;
+  /** What was lowered; only a weakening names it. */
+  detail?: AlertDetail;
 }
 
-const protections: [(state: EngineState) => boolean, string][] = [
-  [shieldWorking, 'The Settings shield was switched off.'],
-  [(state) => state.guardActive, 'The Settings guard was switched off.'],
-  [(state) => state.adminActive, 'Uninstall protection was switched off.'],
-  [(state) => state.alwaysOn, 'Always-on VPN was switched off.'],
-  [(state) => state.lockdown, 'Block connections without VPN was switched off.'],
-  [
-    (state) => !privateDnsBypass(state),
-    'Private DNS was set, so lookups can go around the filter.',
-  ],
+const protections: [(state: EngineState) => boolean, AlertDetail][] = [
+  [shieldWorking, 'shield_off'],
+  [(state) => state.guardActive, 'guard_off'],
+  [(state) => state.adminActive, 'uninstall_block_off'],
+  [(state) => state.alwaysOn, 'always_on_off'],
+  [(state) => state.lockdown, 'lockdown_off'],
+  [(state) => !privateDnsBypass(state), 'private_dns_on'],
 ];
 
-/** How a change lowered protection, or undefined when it did not. */
-export function weakeningBetween(before: EngineState, after: EngineState): Weakening | undefined {
-  const lost = protections.filter(([holds]) => holds(before) && !holds(after));
-  const details = lost.map(([, detail]) => detail);
-  if (before.running && !after.running) {
-    return {
-      kind: 'protection_off',
-      detail: ['Protection was switched off.', ...details].join(' '),
-    };
-  }
-  return details.length > 0
-    ? { kind: 'protection_weakened', detail: details.join(' ') }
-    : undefined;
+/** How a change lowered protection: one alert for switching it off, one per layer lost. */
+export function weakeningsBetween(before: EngineState, after: EngineState): Weakening[] {
+  const lost: Weakening[] = protections
+    .filter(([holds]) => holds(before) && !holds(after))
+    .map(([, detail]) => ({ kind: 'protection_weakened', detail }));
+  return before.running && !after.running ? [{ kind: 'protection_off' }, ...lost] : lost;
 }

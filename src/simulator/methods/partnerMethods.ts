@@ -1,7 +1,7 @@
 import type { EngineMethodTable } from '../../engine/AnchorlyEnginePlugin';
 import { EngineCallError, textArg } from '../engineArgs';
 import type { EngineCore } from '../EngineCore';
-import { hasPartner } from '../engineState';
+import { keepPartnerStatus } from '../partnerStatus';
 import { switchMethod } from './switchMethod';
 
 function alertUrl(raw: string): string {
@@ -17,7 +17,7 @@ function alertUrl(raw: string): string {
   return raw;
 }
 
-/** The accountability partner and the alerts the engine posts to them. */
+/** The accountability partner, registered with the backend, and the alerts the engine posts. */
 export function partnerMethods(core: EngineCore) {
   return {
     configureAlerts: (args) => {
@@ -34,22 +34,27 @@ export function partnerMethods(core: EngineCore) {
       if (email === '') throw new EngineCallError('INVALID_ARGUMENT', '"email" is empty');
       if (core.locked) return false;
       const before = core.state;
-      if (hasPartner(before) && before.partnerEmail.toLowerCase() !== email.toLowerCase()) {
-        core.alertPartner('partner_removed');
-      }
-      core.applyCall((state) => ({
-        ...state,
-        partnerEmail: email,
-        partnerName: name,
-        userName: user,
-      }));
-      core.alertPartner('partner_added');
+      core.applyCall((state) =>
+        keepPartnerStatus(before, {
+          ...state,
+          partnerEmail: email,
+          partnerName: name,
+          userName: user,
+        }),
+      );
+      // The backend invites a new partner and tells one who is replaced.
+      core.registerPartner(false);
       return true;
     },
     removePartner: () => {
       if (core.locked) return false;
-      core.alertPartner('partner_removed');
-      core.applyCall((state) => ({ ...state, partnerEmail: '', partnerName: '' }));
+      core.applyCall((state) => ({
+        ...state,
+        partnerEmail: '',
+        partnerName: '',
+        partnerStatus: 'unregistered',
+      }));
+      core.unregisterPartner();
       return true;
     },
     setTellPartner: switchMethod(core, 'tellPartner', true),

@@ -1,6 +1,8 @@
 import type { EngineMethodTable } from '../../engine/AnchorlyEnginePlugin';
 import { optionalIntegerArg, optionalTextArg } from '../engineArgs';
 import type { EngineCore } from '../EngineCore';
+import { hasPartner } from '../engineState';
+import { keepPartnerStatus, samePartner } from '../partnerStatus';
 import { restoredState } from '../progressRestore';
 
 /** The streak and a restored copy of saved progress. */
@@ -20,7 +22,16 @@ export function progressMethods(core: EngineCore) {
         partnerName: optionalTextArg(args, 'partnerName'),
         userName: optionalTextArg(args, 'userName'),
       };
-      core.applyCall((state) => restoredState(state, progress, core.now));
+      const before = core.state;
+      core.applyCall((state) =>
+        keepPartnerStatus(before, restoredState(state, progress, core.now)),
+      );
+      // A partner that came with the backup is asked again, from this new phone.
+      const after = core.state;
+      if (!samePartner(before, after)) {
+        if (hasPartner(after)) core.registerPartner(true);
+        else core.unregisterPartner();
+      }
       return null;
     },
   } satisfies Partial<EngineMethodTable>;
