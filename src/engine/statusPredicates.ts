@@ -12,6 +12,16 @@ export function hasPartner(status: EngineStatus): boolean {
   return status.partnerEmail !== undefined && status.partnerEmail !== '';
 }
 
+/** A partner is set but has not said yes yet, so nobody hears of anything. */
+export function isPartnerPending(status: EngineStatus): boolean {
+  return hasPartner(status) && !status.partnerAccepted;
+}
+
+/** A partner is set and has said yes: they hear if protection is lowered. */
+export function isPartnerAlerted(status: EngineStatus): boolean {
+  return hasPartner(status) && status.partnerAccepted;
+}
+
 /** Both permissions the Settings shield needs are granted. */
 export function isShieldReady(status: EngineStatus): boolean {
   return status.shieldUsageAccess && status.shieldOverlay;

@@ -180,6 +180,27 @@ describe('PartnerScreen', () => {
     },
   );
 
+  it('says a partner who has not accepted yet gets no emails, and removing them sends none', async () => {
+    const pending = { partnerName: 'Sam', partnerEmail: 'sam@example.org', partnerAccepted: false };
+    await openSheet(pending);
+    await expect
+      .element(
+        page.getByText(
+          "Sam has been asked and hasn't accepted yet. Until they accept, they won't get any emails.",
+        ),
+      )
+      .toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Remove partner' }));
+    await expect
+      .element(
+        page.getByText(
+          "They haven't accepted yet, so their invitation is withdrawn and no email is sent.",
+        ),
+      )
+      .toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Keep', exact: true }));
+  });
+
   it('during a lock disables every field and shows the note instead of the buttons', async () => {
     const { clock } = await createTestController();
     await openSheet({ partnerEmail: 'sam@example.org', lockedUntil: clock.now() + 3_600_000 });
@@ -204,7 +225,7 @@ describe.each(['light', 'dark'])('in the %s theme', (theme) => {
 
   it('has no accessibility violations, messages shown', async () => {
     document.documentElement.classList.add(`theme-${theme}`);
-    await openSheet({ partnerEmail: 'sam@example' });
+    await openSheet({ partnerEmail: 'sam@example', partnerName: 'Sam', partnerAccepted: false });
     await userEvent.click(page.getByRole('button', { name: 'Save changes' }));
     await expect
       .element(field("Partner's email"))

@@ -2,7 +2,7 @@ import { IonButton, IonInput, useIonAlert } from '@ionic/react';
 import { useState, type ComponentProps } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
-import { hasPartner, isLockActive } from '../engine/statusPredicates';
+import { hasPartner, isLockActive, isPartnerPending } from '../engine/statusPredicates';
 import { GradientButton } from '../ui/components/GradientButton';
 import { SheetHeader } from '../ui/components/SheetHeader';
 import { showSnack } from '../ui/snack';
@@ -62,13 +62,15 @@ function selectPartnerState(controller: AppController) {
   return {
     locked: status !== undefined && isLockActive(status, controller.now()),
     partnerSet: status !== undefined && hasPartner(status),
+    pending: status !== undefined && isPartnerPending(status),
+    partnerName: status?.partnerName ?? '',
   };
 }
 
 /** Adds, changes or removes the one person the engine e-mails when protection is weakened. */
 export function PartnerScreen({ onClose }: Props) {
   const controller = useAppController({ follow: false });
-  const { locked, partnerSet } = useAppSelector(selectPartnerState);
+  const { locked, partnerSet, pending, partnerName } = useAppSelector(selectPartnerState);
   const [presentAlert] = useIonAlert();
   // Filled once: later status reads must not overwrite what the user is typing.
   const [fields, setFields] = useState<PartnerFields>(() => partnerFieldsFrom(controller.status));
@@ -107,7 +109,7 @@ export function PartnerScreen({ onClose }: Props) {
   };
 
   const confirmRemovePartner = async () => {
-    if (!(await confirmRemoval(presentAlert))) return;
+    if (!(await confirmRemoval(presentAlert, pending))) return;
     await run(async () => {
       try {
         await controller.removePartner();
@@ -126,6 +128,11 @@ export function PartnerScreen({ onClose }: Props) {
         title={partnerSheetTitle}
         body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
       />
+      {pending && (
+        <p className="partner-screen__pending-note" role="status">
+          {`${partnerName || 'Your partner'} has been asked and hasn't accepted yet. Until they accept, they won't get any emails.`}
+        </p>
+      )}
       <div className="partner-screen__fields">
         {partnerInputs.map(({ field, ...input }) => (
           <IonInput

@@ -86,3 +86,11 @@ export const layerTexts: Record<LayerKey, LayerTexts> = {
     actionLabel: 'Open network settings',
   },
 };
+
+/** The partner layer while the partner has been asked and hasn't accepted yet. */
+export const pendingPartnerTexts: Pick<LayerTexts, 'subtitle' | 'explanation' | 'actionLabel'> = {
+  subtitle: 'Asked, not accepted yet',
+  explanation:
+    "Your partner has been asked and hasn't accepted yet. Until they do, they won't get any emails.",
+  actionLabel: 'See your partner',
+};

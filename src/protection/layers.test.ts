@@ -149,6 +149,17 @@ describe('buildLayers', () => {
     expect(layersOf(map)[2]?.on).toBe(on);
   });
 
+  it('counts a partner who has not accepted yet as no layer, and says so', () => {
+    const pending = { partnerEmail: 'sam@example.org', partnerAccepted: false, running: true };
+    expect(layersOf(pending)[2]).toMatchObject({
+      on: false,
+      subtitle: 'Asked, not accepted yet',
+      explanation:
+        "Your partner has been asked and hasn't accepted yet. Until they do, they won't get any emails.",
+      actionLabel: 'See your partner',
+    });
+  });
+
   it.each<[LayerKey, Record<string, unknown>, string]>([
     ['uninstall', {}, 'deviceAdmin'],
     ['guard', {}, 'guard sheet'],

@@ -1,8 +1,13 @@
 import { shallowEqual } from '../app/AppScope';
 import type { EngineStatus } from '../engine/EngineStatus';
-import { hasPartner, isLockActive, isShieldReady } from '../engine/statusPredicates';
+import {
+  isLockActive,
+  isPartnerAlerted,
+  isPartnerPending,
+  isShieldReady,
+} from '../engine/statusPredicates';
 import type { AppController } from '../app/AppController';
-import { layerTexts, type LayerTexts } from './layerTexts';
+import { layerTexts, pendingPartnerTexts, type LayerTexts } from './layerTexts';
 
 export type LayerKey =
   'uninstall' | 'guard' | 'shield' | 'partner' | 'strict' | 'alwaysOn' | 'lockdown' | 'privateDns';
@@ -54,6 +59,8 @@ export function buildLayers(
     key,
     on,
     ...layerTexts[key],
+    // A partner who hasn't said yes hears of nothing: the layer says so and stays off.
+    ...(key === 'partner' && isPartnerPending(status) ? pendingPartnerTexts : {}),
     action: actions[key],
     available,
   });
@@ -63,7 +70,7 @@ export function buildLayers(
     status.guardAvailable
       ? layer('guard', status.guardActive, true)
       : layer('shield', status.shieldOn && isShieldReady(status), true),
-    layer('partner', hasPartner(status), true),
+    layer('partner', isPartnerAlerted(status), true),
     layer('strict', isLockActive(status, now), running),
     layer('alwaysOn', status.alwaysOn, running),
     layer('lockdown', status.lockdown, running),

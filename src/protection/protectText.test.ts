@@ -32,6 +32,11 @@ describe('turn-off dialog body', () => {
       status({ partnerEmail: 'sam@example.org' }),
       `${pause}\n\nYour partner will get an email.`,
     ],
+    [
+      'a partner who has not accepted yet',
+      status({ partnerEmail: 'sam@example.org', partnerAccepted: false }),
+      `${pause}\n\nYour partner has been asked but hasn't accepted yet, so they won't get an email.`,
+    ],
   ])('with %s', (_, given, body) => {
     expect(turnOffBody(given)).toBe(body);
   });

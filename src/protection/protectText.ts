@@ -1,7 +1,7 @@
 import type { EngineStatus } from '../engine/EngineStatus';
 import { blocklistSize } from '../engine/blocklistSize';
 import { formatCount } from '../ui/format';
-import { hasPartner } from '../engine/statusPredicates';
+import { isPartnerAlerted, isPartnerPending } from '../engine/statusPredicates';
 
 /** The status card's line under its title. */
 export function protectionLine(status: EngineStatus): string {
@@ -11,9 +11,13 @@ export function protectionLine(status: EngineStatus): string {
   return `Blocking ${formatCount(blocklistSize)} adult sites${ai}, in every app and browser.`;
 }
 
-/** The turn-off dialog's body; the partner line only when someone would be told. */
+/** The turn-off dialog's body; the partner line says whether anyone would be told. */
 export function turnOffBody(status: EngineStatus | undefined): string {
   const body =
     "If you're feeling an urge right now, take two minutes to breathe first. You can still turn it off afterwards.";
-  return status && hasPartner(status) ? `${body}\n\nYour partner will get an email.` : body;
+  if (status && isPartnerAlerted(status)) return `${body}\n\nYour partner will get an email.`;
+  if (status && isPartnerPending(status)) {
+    return `${body}\n\nYour partner has been asked but hasn't accepted yet, so they won't get an email.`;
+  }
+  return body;
 }

@@ -1,6 +1,6 @@
 import type { EngineStatus } from '../engine/EngineStatus';
 import { lockedLine } from '../ui/lockedLine';
-import { hasPartner, isLockActive, isShieldReady } from '../engine/statusPredicates';
+import { isLockActive, isPartnerAlerted, isShieldReady } from '../engine/statusPredicates';
 
 export interface ShieldSwitchState {
   value: boolean;
@@ -15,7 +15,7 @@ export function shieldSwitch(status: EngineStatus, now: number): ShieldSwitchSta
   let subtitle: string;
   if (!ready) subtitle = 'Finish steps 1 and 2 first';
   else if (lockedOn) subtitle = lockedLine;
-  else if (status.shieldOn && hasPartner(status)) {
+  else if (status.shieldOn && isPartnerAlerted(status)) {
     subtitle = 'Your partner is told if this is switched off';
   } else subtitle = 'Pause before Settings; lock it in strict mode';
   return { value: status.shieldOn && ready, enabled: ready && !lockedOn, subtitle };

@@ -86,6 +86,11 @@ describe('settings rows', () => {
       true,
     );
     expect(tellPartnerRow(status({ partnerEmail: '' }), NOW)).toBeUndefined();
+    expect(
+      partnerSubtitle(
+        status({ partnerEmail: 'sam@example.com', partnerName: 'Sam', partnerAccepted: false }),
+      ),
+    ).toBe('Sam · sam@example.com\nAsked, not accepted yet');
   });
 
   it('lets the partner check-in be switched on during a lock', () => {

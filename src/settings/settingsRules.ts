@@ -1,6 +1,11 @@
 import { version } from '../../package.json';
 import type { EngineStatus } from '../engine/EngineStatus';
-import { hasPartner, isLockActive, isUninstallProtected } from '../engine/statusPredicates';
+import {
+  hasPartner,
+  isLockActive,
+  isPartnerPending,
+  isUninstallProtected,
+} from '../engine/statusPredicates';
 import { blocklistSize } from '../engine/blocklistSize';
 import { lockedLine } from '../ui/lockedLine';
 import { formatCount } from '../ui/format';
@@ -59,6 +64,7 @@ export function partnerSubtitle(status: EngineStatus | undefined): string {
   if (!status || !hasPartner(status)) return 'Off: add someone you trust';
   return lines(
     `${status.partnerName} · ${status.partnerEmail ?? ''}`,
+    isPartnerPending(status) && 'Asked, not accepted yet',
     status.alertsPending >= 1 && `${status.alertsPending} alert(s) waiting for a connection`,
   );
 }
