@@ -14,12 +14,14 @@ import {
 } from './build/licences.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
 
-// The local backend that `npm start` runs; the dev server forwards /api and /dev to it so
-// that the app's backend base URL can be the page's own origin.
+// The local backend that `npm start` runs; the dev server forwards /api, /dev and the
+// partner pages (/partner) to it so that the app's backend base URL, and the links in the
+// outbox's e-mails, can be the page's own origin.
 const backendPort = process.env.ANCHORLY_BACKEND_PORT ?? String(DEFAULT_BACKEND_PORT);
 const backend = {
   '/api': `http://127.0.0.1:${backendPort}`,
   '/dev': `http://127.0.0.1:${backendPort}`,
+  '/partner': `http://127.0.0.1:${backendPort}`,
 };
 const licencesFile = 'third-party-licences.json';
 

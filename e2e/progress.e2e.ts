@@ -7,11 +7,12 @@ import { phoneState, updatePhone } from './simulator';
 
 const DAY = 86_400_000;
 
-const partnerSheet = (page: Page) => page.getByRole('heading', { name: 'Accountability partner' });
+const partnerSheet = (page: Page) =>
+  page.locator('ion-modal').getByRole('heading', { name: 'Accountability partner' });
 
 const openHome = (page: Page, status: StatusUpdate) => openOnboardedPhone(page, { status });
 
-test('adding a partner turns the partner layer on; with a lock too, every layer is on', async ({
+test('a partner who accepts turns the partner layer on; with a lock too, every layer is on', async ({
   page,
 }) => {
   await openHome(page, {
@@ -34,8 +35,12 @@ test('adding a partner turns the partner layer on; with a lock too, every layer 
     page.getByText('Saved. Sam will get a short email explaining their role.'),
   ).toBeVisible();
   await expect(partnerSheet(page)).toBeHidden();
-  await expect(page.getByText('1 more step to full protection')).toBeVisible();
+  // Until Sam says yes nobody would hear anything, so the layer stays off.
+  await expect(page.getByText('Asked, not accepted yet')).toBeVisible();
+  await expect(page.getByText('2 more steps to full protection')).toBeVisible();
   expect((await phoneState(page)).partnerEmail).toBe('sam@example.org');
+  await updatePhone(page, { partnerAccepted: true });
+  await expect(page.getByText('1 more step to full protection')).toBeVisible();
 
   await updatePhone(page, { lockedUntil: Date.now() + 3_600_000 });
   await expect(page.getByText('Fortress')).toBeVisible();

@@ -1,5 +1,5 @@
 // `npm start`: the local backend (server/, a child process run with tsx) and the Vite dev
-// server (in this process), which forwards /api and /dev to the backend. Prints the address
+// server (in this process), which forwards /api, /dev and /partner to the backend. Prints the address
 // to open once both answer. Ctrl-C stops both; if either fails, the other is stopped and this
 // exits non-zero.
 //
@@ -31,6 +31,8 @@ for (const [name, value] of [
 process.env.ANCHORLY_MODE = 'development';
 process.env.ANCHORLY_BACKEND_PORT = backendPort;
 process.env.ANCHORLY_DATA_DIR = dataDir;
+// The links in the outbox's partner e-mails open through the dev server, like the app.
+process.env.ANCHORLY_PUBLIC_URL ??= `http://localhost:${appPort}`;
 
 let stopping = false;
 let exitCode = 0;

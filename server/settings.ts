@@ -273,13 +273,15 @@ function databaseUrl(env: Env): string | undefined {
   return raw;
 }
 
-function partnerCaps(env: Env): PartnerCaps {
+function partnerCaps(env: Env, mode: Mode): PartnerCaps {
   const cap = (name: string, fallback: number): number => integer(env, name, fallback, 0, 1e6);
+  // Like the rate limits: in development every phone reaches the backend from one address.
+  const perAddress = mode === 'development' ? 300 : 30;
   return {
     dayMs: 86_400_000,
     invitationsPerRecipient: cap('ANCHORLY_INVITES_PER_RECIPIENT_DAY', 3),
     invitationsPerInstall: cap('ANCHORLY_INVITES_PER_PHONE_DAY', 5),
-    invitationsPerAddress: cap('ANCHORLY_INVITES_PER_ADDRESS_DAY', 30),
+    invitationsPerAddress: cap('ANCHORLY_INVITES_PER_ADDRESS_DAY', perAddress),
     alertsPerPartner: cap('ANCHORLY_ALERTS_PER_PARTNER_DAY', 24),
   };
 }
@@ -376,7 +378,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     ...(coach ? { coachApi: coach } : {}),
     ...(mail ? { smtp: mail } : {}),
     limits: limits(env, m),
-    partnerCaps: partnerCaps(env),
+    partnerCaps: partnerCaps(env, m),
     publicUrl: publicUrl(env, m, port),
     bodyLimits: {
       coach: integer(env, 'ANCHORLY_COACH_BODY_LIMIT', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
