@@ -12,6 +12,26 @@ import type { Plugin, PluginListenerHandle } from '@capacitor/core';
  *
  * Engine-to-app calls (`AppMethods`, today only "refresh") arrive as `engineCall` events; the
  * app answers each one with `answer({ id })` once it has handled it.
+ *
+ * Partner alerts. `configureAlerts` hands the engine the alert endpoint ("…/api/alert") and
+ * the app token, nothing more; the rest is the engine's own business, in the shapes of
+ * `common/alerts.ts`:
+ * - Before its first request it asks `POST …/api/alert/credential` once for this install's
+ *   alert credential, keeps it with its own state (never in the app's preferences), and sends
+ *   it in `x-anchorly-install` with every other request. After a `401` it forgets it, asks
+ *   for a new one and registers its partner again.
+ * - `setPartner` registers the partner (`PUT …/api/alert/partner`, `newPhone: false`); the
+ *   backend sends the invitation, so the engine sends no e-mail of its own. `removePartner`
+ *   ends the registration (`DELETE`). A partner that arrives with `restoreProgress` is
+ *   registered with `newPhone: true`, so the invitation says it comes from a new phone.
+ * - Alerts carry facts only: a kind, the time and, for a weakening, one detail from the
+ *   fixed list (one alert per protection lost). Names travel only with the registration.
+ * - Registrations, their ends and alerts wait in one queue, in the order they happened, and
+ *   are sent again later after no connection, `429` or `5xx` (nothing is lost while the mail
+ *   server is down); only `400`, `413` and `422` drop one. `alertsPending` counts the alerts.
+ * - The status reports `partnerAccepted` with a partner: false until the backend says the
+ *   partner accepted (it asks `GET …/api/alert/partner` now and then while the answer is
+ *   pending). An engine that never sends the key counts as accepted.
  */
 export interface EngineCallOptions {
   method: string;
@@ -182,11 +202,12 @@ export type EngineMethods = {
   /** Take over the saved streak start, counts, lock end, partner and user name. */
   restoreProgress: Method<RestoredProgress, null>;
   /**
-   * Store the partner and send them a short e-mail explaining their role. False, storing
-   * nothing, during a strict-mode lock.
+   * Store the partner and register them with the backend, which sends the invitation that
+   * explains their role (see "Partner alerts" above). False, storing nothing, during a
+   * strict-mode lock.
    */
   setPartner: Method<PartnerDetails, boolean>;
-  /** Forget the partner. */
+  /** Forget the partner and end their registration. */
   removePartner: Method<undefined, boolean>;
   /**
    * Open Android's device-admin activation (nothing when admin is already active). This and
