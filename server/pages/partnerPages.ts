@@ -25,6 +25,7 @@ p { margin: 0 0 1rem; color: var(--muted); overflow-wrap: break-word; }
 button { display: block; width: 100%; min-height: 48px; margin-top: 0.5rem; border: 0; border-radius: 14px; background: var(--accent); color: var(--card); font: inherit; font-weight: 600; padding: 0.75rem 1rem; cursor: pointer; }
 button:focus-visible { outline: 3px solid var(--text); outline-offset: 3px; }
 .brand { font-weight: 700; color: var(--text); margin-bottom: 1.25rem; }
+@media (max-width: 280px) { main { padding: 1rem 0.5rem; } .card { padding: 1rem 0.75rem; } h1 { font-size: 1.15rem; } }
 `;
 
 /** The whole document for one page. */
@@ -76,7 +77,7 @@ export function askPage(action: LinkAction, facts: PageFacts): Page {
           `${who(facts)} asked you to be their accountability partner in Anchorly${facts.newPhone ? ', from a new phone' : ''}. If you say yes, you'll get a short e-mail if protection on their phone is switched off or turned down, and now and then a note when a check-in might help.`,
           "You'll never be told which websites anyone visited, and every e-mail has a link to stop them.",
         ],
-        button: 'Yes, I’ll be their partner',
+        button: "Yes, I'll be their partner",
       };
     case 'decline':
       return {
