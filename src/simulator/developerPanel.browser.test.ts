@@ -74,8 +74,11 @@ describe('developer tools', () => {
       .element(panel.getByRole('status'))
       .toHaveTextContent('allowed (protection is off)');
 
+    // The panel can cover the dialog; closing and reopening it keeps what it shows.
+    await panel.getByRole('button', { name: 'Close developer panel' }).click();
     await consent.getByRole('button', { name: 'OK' }).click();
     expect(await started).toEqual({ value: true });
+    await tab.click();
     await panel.getByRole('button', { name: 'Look up' }).click();
     await expect.element(panel.getByRole('status')).toHaveTextContent('hotcams.example: blocked.');
     expect(engine.simulator.state().blockedToday).toBe(1);
