@@ -1,5 +1,5 @@
 // Builds the browser version for production and serves it statically beside a development
-// backend of its own, to which /api and /dev are forwarded: the journeys' production run, with
+// backend of its own, to which /api, /dev and /partner are forwarded: the journeys' production run, with
 // accounts apart from the dev server's run. PORT sets the page's port, ANCHORLY_BACKEND_PORT the
 // backend's, ANCHORLY_DATA_DIR the backend's folder. Stops both on SIGTERM.
 import { spawn } from 'node:child_process';
@@ -21,6 +21,8 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: {
     ...process.env,
     ANCHORLY_MODE: 'development',
+    // The links in the outbox's partner e-mails open through the preview, like the app.
+    ANCHORLY_PUBLIC_URL: process.env.ANCHORLY_PUBLIC_URL ?? `http://localhost:${process.env.PORT}`,
     ANCHORLY_DATA_DIR:
       process.env.ANCHORLY_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'anchorly-production-data-')),
   },
