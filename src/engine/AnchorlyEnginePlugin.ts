@@ -131,6 +131,11 @@ export type EngineStatusMap = {
   partnerName?: string;
   /** The user's first name, sent along with the partner. Default "". */
   userName?: string;
+  /**
+   * With a partner: whether they said yes to the invitation, so alerts reach them. Default
+   * true, so an engine without it keeps the app's texts about a partner who hears of things.
+   */
+  partnerAccepted?: boolean;
   /** Partner alerts waiting for a connection. Default 0. */
   alertsPending?: number;
   /** The Settings shield is on. Default false. */
