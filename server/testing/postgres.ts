@@ -44,6 +44,8 @@ export function databasePerTest(): { pool(): pg.Pool } {
   return {
     pool() {
       const pool = new pg.Pool({ connectionString: database?.url });
+      // Dropping the database ends idle connections the pool still holds; that is no failure.
+      pool.on('error', () => undefined);
       pools.push(pool);
       return pool;
     },
