@@ -30,7 +30,7 @@ describe('status map', () => {
   it('reports no lock once it has ended and no partner key without a partner', () => {
     const map = statusMapOf({ ...freshEngineState(now), lockedUntil: now - 1 }, 0, now);
     expect(map.lockedUntil).toBe(0);
-    expect(statusKeys.filter((key) => !(key in map))).toEqual(['partnerEmail']);
+    expect(statusKeys.filter((key) => !(key in map))).toEqual(['partnerEmail', 'partnerAccepted']);
     expect(Object.keys(map).filter((key) => !statusKeys.includes(key as never))).toEqual([]);
   });
 
