@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { DEV_APP_TOKEN } from '../common/development';
-import { button } from './phone';
+import { button, openOnboardedPhone } from './phone';
 import { phoneState, updatePhone } from './simulator';
 
 interface Mail {
@@ -18,9 +18,7 @@ const partnerAddress = (name: string) =>
 async function newPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarded', 'b:1'));
-  await page.goto('/');
-  await updatePhone(page, { running: true });
+  await openOnboardedPhone(page, { status: { running: true } });
   return page;
 }
 
