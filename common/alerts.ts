@@ -67,3 +67,22 @@ export const alertEndpoints = (alertUrl: string) => {
   const base = alertUrl.replace(/\/+$/, '');
   return { alert: base, credential: `${base}/credential`, partner: `${base}/partner` };
 };
+
+/** Every e-mail a partner can get: the invitation, the alerts, and word that they were removed. */
+export type EmailKind = 'invitation' | AlertKind | 'removed';
+
+/** One partner e-mail the development backend kept instead of sending (`GET /dev/outbox`). */
+export interface OutboxEntry {
+  id: number;
+  kind: EmailKind;
+  to: string;
+  /** The partner registration the e-mail belongs to. */
+  registrationId: number;
+  partnerName: string;
+  userName: string;
+  at: number;
+  subject: string;
+  text: string;
+  /** The List-Unsubscribe header the e-mail would carry, when it has one. */
+  listUnsubscribe?: string;
+}

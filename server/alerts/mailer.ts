@@ -2,10 +2,8 @@
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
 import type { OutboxRepository } from '../store/repositories';
+import type { EmailKind } from '../../common/alerts';
 import type { EmailText } from './alertTexts';
-
-export type EmailKind =
-  'invitation' | 'protection_off' | 'protection_weakened' | 'check_in' | 'removed';
 
 /** One e-mail to a partner, with what the outbox keeps about it. */
 export interface PartnerEmail extends EmailText {

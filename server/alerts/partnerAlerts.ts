@@ -14,7 +14,8 @@ import { ApiError } from '../http/errors';
 import type { PartnerCaps } from '../settings';
 import type { LinkAction, PartnerRepository, Registration } from '../store/repositories';
 import { composeAlert, composeInvitation, composeRemoval } from './alertTexts';
-import type { AlertSender, EmailKind } from './mailer';
+import type { EmailKind } from '../../common/alerts';
+import type { AlertSender } from './mailer';
 import { cleanPersonName } from './personName';
 
 export const PARTNER_TEXTS = {

@@ -4,7 +4,7 @@ import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { JWK } from 'jose';
 import type { CoachReport, StoredReport } from '../../common/coachReport';
 import type { PartnerState } from '../../common/alerts';
-import type { EmailKind } from '../alerts/mailer';
+import type { OutboxEntry } from '../../common/alerts';
 
 /** One progress copy per Google account (its `sub`), as JSON text. */
 export interface ProgressRepository {
@@ -14,21 +14,6 @@ export interface ProgressRepository {
   save(sub: string, json: string): Promise<number>;
   /** Removes the account's copy; no write acknowledged before outlives it. */
   delete(sub: string): Promise<void>;
-}
-
-export interface OutboxEntry {
-  id: number;
-  kind: EmailKind;
-  to: string;
-  /** The partner registration the e-mail belongs to. */
-  registrationId: number;
-  partnerName: string;
-  userName: string;
-  at: number;
-  subject: string;
-  text: string;
-  /** The List-Unsubscribe header the e-mail would carry, when it has one. */
-  listUnsubscribe?: string;
 }
 
 export type NewOutboxEntry = Omit<OutboxEntry, 'id'>;

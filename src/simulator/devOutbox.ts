@@ -1,20 +1,7 @@
+import type { OutboxEntry } from '../../common/alerts';
 import type { HttpClientFactory } from '../app/http/HttpClient';
 import type { AlertConfig } from './partnerAlerts';
 import { requestJson } from './simulatorHttp';
-
-/** One partner e-mail as the development backend recorded it instead of sending it. */
-export interface OutboxEntry {
-  id: number;
-  kind: string;
-  to: string;
-  /** The partner registration the e-mail belongs to. */
-  registrationId: number;
-  partnerName: string;
-  userName: string;
-  at: number;
-  subject: string;
-  text: string;
-}
 
 /** The development backend did not hand over its outbox. */
 export class DevOutboxError extends Error {

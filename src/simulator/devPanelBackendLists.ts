@@ -1,5 +1,5 @@
 import type { StoredReport } from '../../common/coachReport';
-import type { OutboxEntry } from './devOutbox';
+import type { OutboxEntry } from '../../common/alerts';
 import type { DeveloperControls } from './developerPanel';
 import type { PanelSection, Say } from './devPanelSection';
 import { button, h } from './dom';

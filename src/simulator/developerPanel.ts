@@ -1,6 +1,6 @@
 import './developerPanel.css';
 import type { StoredReport } from '../../common/coachReport';
-import type { OutboxEntry } from './devOutbox';
+import type { OutboxEntry } from '../../common/alerts';
 import { outboxSection, reportsSection } from './devPanelBackendLists';
 import { engineEventsSection } from './devPanelEngineEvents';
 import { lookupSection } from './devPanelLookup';

@@ -1,8 +1,8 @@
 // The partner e-mail outbox in PostgreSQL, newest first, pruned to its newest entries on each add.
 import type { Pool } from 'pg';
-import type { EmailKind } from '../../alerts/mailer';
+import type { EmailKind, OutboxEntry } from '../../../common/alerts';
 import { OUTBOX_KEEP } from '../repositories';
-import type { NewOutboxEntry, OutboxEntry, OutboxRepository } from '../repositories';
+import type { NewOutboxEntry, OutboxRepository } from '../repositories';
 import { inTransaction } from './transaction';
 
 interface Row {

@@ -1,9 +1,9 @@
 // Partner e-mails recorded instead of sent (no SMTP configured), newest first. Only the
 // newest OUTBOX_KEEP are kept, so a server left without SMTP never fills its disk.
 import type { Statement } from 'better-sqlite3';
-import type { EmailKind } from '../../alerts/mailer';
+import type { EmailKind, OutboxEntry } from '../../../common/alerts';
 import { OUTBOX_KEEP } from '../repositories';
-import type { NewOutboxEntry, OutboxEntry, OutboxRepository } from '../repositories';
+import type { NewOutboxEntry, OutboxRepository } from '../repositories';
 import type { Db } from './database';
 
 interface Row {
