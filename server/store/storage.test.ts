@@ -224,6 +224,36 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
     expect((await partners.list()).map((r) => r.id)).toEqual([first]);
   });
 
+  it('ends partner changes for one install, from two backends at once, with one current partner', async () => {
+    const [a, b] = [await open(), await open()];
+    const install = await a.partners.addInstall('hash-race');
+    const ids = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        (i % 2 ? a : b).partners.addRegistration(
+          {
+            installId: install,
+            email: `p${i}@example.com`,
+            addressKey: `p${i}@example.com`,
+            partnerName: `P${i}`,
+            userName: 'Alex',
+            newPhone: false,
+          },
+          [],
+          {
+            installId: install,
+            addressKey: `p${i}@example.com`,
+            clientHash: 'c',
+            kind: 'invitation',
+          },
+        ),
+      ),
+    );
+    const current = (await a.partners.list()).filter((registration) => registration.current);
+    expect(current).toHaveLength(1);
+    expect(ids).toContain(current[0]?.id);
+    expect((await b.partners.current(install))?.id).toBe(current[0]?.id);
+  });
+
   it('makes one development key for backends starting together, and keeps it', async () => {
     const [a, b] = [await open(), await open()];
     const made = (n: string) => async (): Promise<JWK> => ({ kty: 'RSA', n, e: 'AQAB', d: n });

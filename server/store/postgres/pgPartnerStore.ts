@@ -100,6 +100,7 @@ export class PgPartnerStore implements PartnerRepository {
   ): Promise<number> {
     const now = this.#now();
     return inTransaction(this.#pool, async (client) => {
+      await lockInstall(client, registration.installId);
       await client.query(UNCURRENT, [now, registration.installId]);
       const { rows } = await client.query<{ id: string }>(
         `INSERT INTO partner_registrations
@@ -141,6 +142,7 @@ export class PgPartnerStore implements PartnerRepository {
   makeCurrent(registration: Registration): Promise<void> {
     const now = this.#now();
     return inTransaction(this.#pool, async (client) => {
+      await lockInstall(client, registration.installId);
       await client.query(UNCURRENT, [now, registration.installId]);
       await client.query(
         'UPDATE partner_registrations SET is_current = TRUE, updated_at = $1 WHERE id = $2',
@@ -149,8 +151,12 @@ export class PgPartnerStore implements PartnerRepository {
     });
   }
 
-  async endCurrent(installId: number): Promise<void> {
-    await this.#pool.query(UNCURRENT, [this.#now(), installId]);
+  endCurrent(installId: number): Promise<void> {
+    const now = this.#now();
+    return inTransaction(this.#pool, async (client) => {
+      await lockInstall(client, installId);
+      await client.query(UNCURRENT, [now, installId]);
+    });
   }
 
   async setState(id: number, state: RegistrationState): Promise<void> {
@@ -220,6 +226,12 @@ export class PgPartnerStore implements PartnerRepository {
     );
     return rows.map(fromRow);
   }
+}
+
+// Backends changing one install's partner at once take turns on its row; otherwise each could
+// clear the old current partner and both new ones would stay current.
+async function lockInstall(client: PoolClient, installId: number): Promise<void> {
+  await client.query('SELECT id FROM alert_installs WHERE id = $1 FOR UPDATE', [installId]);
 }
 
 async function record(
