@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { createTestDatabase } from './testing/postgres';
+import { ALERT_CREDENTIAL_HEADER } from '../common/alerts';
 import { devIdToken, startTestServer } from './testing/harness';
+import { AT, SAM, answerInvitation, newPhone, outbox } from './testing/partnerFlow';
 import type { TestServer } from './testing/harness';
 
 const cleanups: Array<() => Promise<void>> = [];
@@ -50,6 +52,25 @@ describe('backends sharing ANCHORLY_DATABASE_URL', () => {
     expect(readdirSync(a.dataDir)).toEqual([]);
     expect(readdirSync(b.dataDir)).toEqual([]);
   }, 60_000);
+
+  it('carry a partner through both: registered through one, accepted and alerted through the other', async () => {
+    const [a, b] = (await backends(2)) as [TestServer, TestServer];
+    const phone = await newPhone(a);
+    expect((await phone.register()).status).toBe(200);
+    await answerInvitation(b, 'accept');
+    const alert = await b.api('/api/alert', {
+      body: { kind: 'protection_off', at: AT },
+      headers: { [ALERT_CREDENTIAL_HEADER]: phone.credential },
+    });
+    expect(alert.json).toEqual({ ok: true, sent: true });
+    expect((await outbox(a)).map((mail) => [mail.kind, mail.to])).toEqual([
+      ['protection_off', SAM.email],
+      ['invitation', SAM.email],
+    ]);
+    expect((await phone.api('/api/alert/partner')).json.partner).toMatchObject({
+      state: 'accepted',
+    });
+  });
 
   it('grant one client one allowance between them', async () => {
     const [a, b] = (await backends(2, { ANCHORLY_RATE_PROGRESS_PER_ADDRESS: '4' })) as [

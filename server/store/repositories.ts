@@ -134,7 +134,6 @@ export interface StorageOptions {
 }
 
 export interface Storage {
-  readonly kind: 'sqlite' | 'postgres';
   readonly progress: ProgressRepository;
   readonly outbox: OutboxRepository;
   readonly reports: ReportRepository;

@@ -65,7 +65,6 @@ export async function openPostgresStorage(
   }
   const progress = new PgProgressStore(pool, options.now);
   return {
-    kind: 'postgres',
     progress,
     outbox: new PgOutboxStore(pool, options.now, options.outboxKeep),
     reports: new PgReportStore(pool, options.now),

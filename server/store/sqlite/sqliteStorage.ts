@@ -14,7 +14,6 @@ export function openSqliteStorage(dataDir: string, options: StorageOptions = {})
   const ping = db.prepare<[], { one: number }>('SELECT 1 AS one');
   const progress = new SqliteProgressStore(db, options.now);
   return {
-    kind: 'sqlite',
     progress,
     outbox: new SqliteOutboxStore(db, options.now, options.outboxKeep),
     reports: new SqliteReportStore(db, options.now),
