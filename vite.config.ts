@@ -104,7 +104,12 @@ export default defineConfig(({ mode, isPreview }) => {
         plan.settings.googleServerClientId,
       ),
     },
-    server: { proxy: backend },
+    server: {
+      proxy: backend,
+      // Every module is transformed at start: on a cold server a page's first modules arrived
+      // so late that a tab was put together again under a sheet being opened, leaving it empty.
+      warmup: { clientFiles: ['./src/**/*.tsx', '!./src/**/*.test.tsx'] },
+    },
     preview: { proxy: backend },
   };
 });
