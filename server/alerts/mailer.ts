@@ -2,17 +2,11 @@
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
 import type { OutboxRepository } from '../store/repositories';
-import type { EmailKind } from '../../common/alerts';
+import type { OutboxEntry } from '../../common/alerts';
 import type { EmailText } from './alertTexts';
 
-/** One e-mail to a partner, with what the outbox keeps about it. */
-export interface PartnerEmail extends EmailText {
-  kind: EmailKind;
-  to: string;
-  registrationId: number;
-  partnerName: string;
-  userName: string;
-  at: number;
+/** One e-mail to a partner: what the outbox keeps about it, with its way out as a link. */
+export interface PartnerEmail extends EmailText, Omit<OutboxEntry, 'id' | 'listUnsubscribe'> {
   /** The one-click way out (RFC 8058): the decline link of an invitation, the stop link of an alert. */
   unsubscribeUrl?: string;
 }

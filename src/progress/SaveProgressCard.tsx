@@ -6,6 +6,7 @@ import '../ui/components/SettingsRow.css';
 import { RowCard } from '../ui/components/RowCard';
 import { withAlpha } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
+import type { Glyph } from '../ui/glyphs';
 import { GradientCard } from '../ui/components/GradientCard';
 import { IconBadge } from '../ui/components/IconBadge';
 import { Pressable } from '../ui/components/Pressable';
@@ -94,33 +95,24 @@ export function SaveProgressCard() {
             </IonButton>
           )}
         </div>,
-        <button
+        <ActionRow
           key="sign-out"
-          type="button"
-          className="settings-row settings-row--button"
+          glyph="logout"
+          color="var(--anchorly-secondary-text)"
+          title="Sign out"
+          subtitle="Progress on this phone stays"
           disabled={busy}
-          onClick={() => void signOut()}
-        >
-          <span className="save-card__lead" aria-hidden="true">
-            <GlyphIcon glyph="logout" size={24} color="var(--anchorly-secondary-text)" />
-          </span>
-          <RowText title="Sign out" subtitle="Progress on this phone stays" />
-        </button>,
-        <button
+          onTap={() => void signOut()}
+        />,
+        <ActionRow
           key="delete"
-          type="button"
-          className="settings-row settings-row--button"
+          glyph="delete_forever"
+          color="var(--anchorly-error-text)"
+          title="Delete saved progress"
+          subtitle="Removes the copy kept with your Google account"
           disabled={busy}
-          onClick={() => void deleteSaved()}
-        >
-          <span className="save-card__lead" aria-hidden="true">
-            <GlyphIcon glyph="delete_forever" size={24} color="var(--anchorly-error-text)" />
-          </span>
-          <RowText
-            title="Delete saved progress"
-            subtitle="Removes the copy kept with your Google account"
-          />
-        </button>,
+          onTap={() => void deleteSaved()}
+        />,
       ]}
     </RowCard>
   );
@@ -155,6 +147,37 @@ function SignedOutCard({ busy, onSignIn }: { busy: boolean; onSignIn: () => void
         </Pressable>
       </div>
     </GradientCard>
+  );
+}
+
+/** A tappable row of the signed-in card: a glyph, a title and what the tap does. */
+function ActionRow({
+  glyph,
+  color,
+  title,
+  subtitle,
+  disabled,
+  onTap,
+}: {
+  glyph: Glyph;
+  color: string;
+  title: string;
+  subtitle: string;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="settings-row settings-row--button"
+      disabled={disabled}
+      onClick={onTap}
+    >
+      <span className="save-card__lead" aria-hidden="true">
+        <GlyphIcon glyph={glyph} size={24} color={color} />
+      </span>
+      <RowText title={title} subtitle={subtitle} />
+    </button>
   );
 }
 
