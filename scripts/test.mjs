@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { ensurePostgres } from './postgres.mjs';
+import { freePort } from './freePort.mjs';
 
 function run(command, args, env = process.env) {
   console.log(`\n> ${command} ${args.join(' ')}`);
@@ -33,7 +34,17 @@ function ensureChromium() {
 
 const chromium = ensureChromium();
 ensurePostgres(run);
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+// Ports of their own, so that two test runs on one machine never meet.
+const ports = {};
+for (const name of [
+  'E2E_PORT',
+  'E2E_BACKEND_PORT',
+  'E2E_PRODUCTION_PORT',
+  'E2E_PRODUCTION_BACKEND_PORT',
+]) {
+  ports[name] = process.env[name] ?? String(await freePort());
+}
+const env = { ...process.env, ...ports, CHROMIUM_PATH: chromium };
 run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], env);
 run('npx', ['eslint', '.'], env);
 run('npx', ['prettier', '--check', '.'], env);
