@@ -1,6 +1,6 @@
 import type { Root } from 'react-dom/client';
-import { AppRoot } from '../ui/AppRoot';
-import { StartupFailure } from '../ui/StartupFailure';
+import { AppRoot } from '../shell/AppRoot';
+import { StartupFailure } from '../shell/StartupFailure';
 import type { AppController } from './AppController';
 import type { BuildSettings } from './buildSettings';
 import { createAppController } from './createAppController';

@@ -1,6 +1,6 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback } from 'react';
-import { partnerScreen } from '../ui/deferredScreens';
+import { partnerScreen } from '../shell/deferredScreens';
 import { growingSheet, named } from '../ui/sheets';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { partnerSheetTitle } from './partnerSheetTitle';

@@ -1,7 +1,7 @@
 import { useIonModal } from '@ionic/react';
 import { useCallback } from 'react';
 import { useAppController } from '../app/AppScope';
-import { useNavigation } from '../ui/navigation/useNavigation';
+import { useNavigation } from '../shell/navigation/useNavigation';
 import { useIsMounted } from '../ui/useIsMounted';
 import { TurnOffDialog, turnOffTitle, type TurnOffChoice } from './TurnOffDialog';
 import { ignoreFailure } from '../app/ignoreFailure';

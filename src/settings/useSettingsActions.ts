@@ -6,7 +6,7 @@ import { usePartnerSheet } from '../progress/usePartnerSheet';
 import { useGuardSheet } from '../protection/useGuardSheet';
 import { useShieldSheet } from '../protection/useShieldSheet';
 import { useStrictModeSheet } from '../protection/useStrictModeSheet';
-import { useNavigation } from '../ui/navigation/useNavigation';
+import { useNavigation } from '../shell/navigation/useNavigation';
 import { showSnack } from '../ui/snack';
 
 /** A failed switch change shows nothing; the next status read settles the switch. */

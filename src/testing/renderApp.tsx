@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import type { AppController } from '../app/AppController';
 import { AppScope } from '../app/AppScope';
-import { AppRoutes } from '../ui/AppRoutes';
+import { AppRoutes } from '../shell/AppRoutes';
 import '../ui/theme';
 
 setupIonicReact({ mode: 'md' });

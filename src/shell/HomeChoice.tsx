@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useAppSelector } from '../app/AppScope';
-import { AnimatedSwitch } from './AnimatedSwitch';
+import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { HomeShell } from './HomeShell';
 import './HomeChoice.css';
 

@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import type { Deferred } from './deferred';
+import type { Deferred } from '../ui/deferred';
 import { coachPage, licencePage, urgeScreen } from './deferredScreens';
 import { HomeChoice } from './HomeChoice';
 import { routes } from './navigation/routes';

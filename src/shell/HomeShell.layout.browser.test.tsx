@@ -6,7 +6,7 @@ import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes'
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
 import { misplacedWords } from '../testing/textLayout';
-import { showSnack } from './snack';
+import { showSnack } from '../ui/snack';
 
 const DAY = 86_400_000;
 

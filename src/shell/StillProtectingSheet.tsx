@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { GlyphIcon } from './components/GlyphIcon';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
 import './StillProtectingSheet.css';
 
 interface Props {

@@ -2,20 +2,20 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import type { AppController } from '../app/AppController';
 import { ProtectTab } from '../protection/ProtectTab';
-import { AnimatedSwitch } from './AnimatedSwitch';
-import { GlyphIcon } from './components/GlyphIcon';
-import { GradientButton } from './components/GradientButton';
+import { AnimatedSwitch } from '../ui/AnimatedSwitch';
+import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { GradientButton } from '../ui/components/GradientButton';
 import { preloadScreens, progressTab, settingsTab } from './deferredScreens';
-import { Pressable } from './components/Pressable';
-import { StatusPill } from './components/StatusPill';
+import { Pressable } from '../ui/components/Pressable';
+import { StatusPill } from '../ui/components/StatusPill';
 import { homeTabs, type TabKey } from './homeTabs';
 import { useHomeBackButton } from './navigation/useHomeBackButton';
 import { useNavigation } from './navigation/useNavigation';
-import { genericFailureText, showSnack } from './snack';
+import { genericFailureText, showSnack } from '../ui/snack';
 import { useEngineRequests } from './useEngineRequests';
 import { useUrgeLinks } from './useUrgeLinks';
 import './HomeShell.css';
-import { accent, gradients } from './accents';
+import { accent, gradients } from '../ui/accents';
 
 const tabBodies: Record<TabKey, () => React.JSX.Element> = {
   protect: () => <ProtectTab />,

@@ -1,5 +1,5 @@
-import type { Glyph } from './glyphs';
-import { greetingFor } from './greeting';
+import type { Glyph } from '../ui/glyphs';
+import { greetingFor } from '../ui/greeting';
 
 export type TabKey = 'protect' | 'progress' | 'settings';
 

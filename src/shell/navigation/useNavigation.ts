@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import { coachPage, licencePage, urgeScreen } from '../deferredScreens';
-import type { Deferred } from '../deferred';
-import { genericFailureText, showSnack } from '../snack';
+import type { Deferred } from '../../ui/deferred';
+import { genericFailureText, showSnack } from '../../ui/snack';
 import { handOver } from './coachHandoff';
 import { fadeAnimation } from './fadeAnimation';
 import { dismissAllOverlays } from './overlays';

@@ -1,6 +1,6 @@
 import type { AppController } from '../app/AppController';
-import { deferred } from './deferred';
-import { loadSnackElement } from './snack';
+import { deferred } from '../ui/deferred';
+import { loadSnackElement } from '../ui/snack';
 import { ignoreFailure } from '../app/ignoreFailure';
 
 // What the first screen does not show, each in a chunk of its own.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../app/AppScope';
 import { isLockActive } from '../engine/statusPredicates';
 import type { Navigation } from './navigation/useNavigation';
-import { growingSheet, named } from './sheets';
+import { growingSheet, named } from '../ui/sheets';
 import { StillProtectingSheet, stillProtectingTitle } from './StillProtectingSheet';
 
 /**
