@@ -421,3 +421,38 @@ describe('deleteSavedProgress', () => {
     }
   });
 });
+
+describe('status reads answered out of order', () => {
+  it('drops a read sent before the restore and answered after the next one, so no upload sends the old values', async () => {
+    const account = await newAccount();
+    const savedCopy = { v: 1, longestStreak: 40, urgesOvercome: 6, ...phoneA };
+    savedCopy.streakStart = now - 40 * DAY;
+    await server.api('/api/progress', { method: 'PUT', idToken: account.idToken, body: savedCopy });
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = account;
+
+    // A fresh phone: a new streak and nothing counted. Its first read is held.
+    const held: ((answer: unknown) => void)[] = [];
+    const holdStatus = () => new Promise((resolve) => held.push(resolve));
+    const channel = new FakeMethodChannel().answerWith('status', holdStatus);
+    channel.answerWith('restoreProgress', () => null);
+    const { controller, http } = await phone({ signIn, channel });
+    const earlyRead = controller.refreshStatus();
+    const signingIn = controller.signInAndRestore();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+
+    // The read after the restore is answered first, then the one sent before it.
+    held[1]?.(channel.calls.find((call) => call.method === 'restoreProgress')?.args);
+    held[0]?.({});
+    await signingIn;
+    await earlyRead;
+    const afterRestore = await server.api('/api/progress', { idToken: account.idToken });
+    expect(afterRestore.json.progress).toEqual(savedCopy);
+    expect(controller.streakDays).toBe(40);
+    await expect(controller.saveProgressNow()).resolves.toBe(true);
+
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'PUT 200']);
+    const stored = await server.api('/api/progress', { idToken: account.idToken });
+    expect(stored.json.progress).toEqual(savedCopy);
+  });
+});

@@ -56,6 +56,24 @@ describe('AppController start and status reads', () => {
     expect(events).toEqual(['notify', 'notify', 'notify']);
   });
 
+  it('drops an answer older than the one applied, but still raises the request it carries', async () => {
+    const held: ((answer: unknown) => void)[] = [];
+    const channel = new FakeMethodChannel().answerWith(
+      'status',
+      () => new Promise((resolve) => held.push(resolve)),
+    );
+    const { controller } = await createTestController({ channel });
+    const events = watch(controller);
+    const older = controller.refreshStatus();
+    const newer = controller.refreshStatus();
+    held[1]?.({ running: true, blockedToday: 2 });
+    await newer;
+    held[0]?.({ running: false, blockedToday: 1, guardPending: true });
+    await expect(older).resolves.toBe(true);
+    expect(controller.status).toMatchObject({ running: true, blockedToday: 2 });
+    expect(events).toEqual(['notify', 'guard']);
+  });
+
   it('keeps the old status and notifies nobody when a read fails', async () => {
     const channel = new FakeMethodChannel().answer('status', { running: true });
     const { controller } = await createTestController({ channel });

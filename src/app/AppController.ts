@@ -78,6 +78,8 @@ export class AppController {
   #urgeRequested = false;
   readonly #listeners: (() => void)[] = [];
   #status: EngineStatus | undefined;
+  #statusReadsSent = 0;
+  #statusReadApplied = 0;
   #pollTimer: TimerHandle | undefined;
   #started = false;
   #version = 0;
@@ -212,14 +214,23 @@ export class AppController {
     this.#startPoll();
   }
 
-  /** Reads the engine status; never fails to its caller, and answers whether the read worked. */
+  /**
+   * Reads the engine status; never fails to its caller, and answers whether the read worked.
+   * Reads may overlap: an answer older than the newest one applied is dropped, so a read sent
+   * before an operation can't bring back what the engine held before it.
+   */
   async refreshStatus(): Promise<boolean> {
+    this.#statusReadsSent += 1;
+    const sequence = this.#statusReadsSent;
     try {
       const status = await this.#engine.status();
-      // An unchanged reading keeps its identity, so screens holding it have nothing to redo.
-      if (!this.#status || !sameEngineStatus(this.#status, status)) this.#status = status;
+      // The engine reports each guard and coach request once, so even a dropped answer raises them.
       if (status.guardPending) this.guardRequests.raise();
       if (status.coachPending) this.coachRequests.raise();
+      if (sequence < this.#statusReadApplied) return true;
+      this.#statusReadApplied = sequence;
+      // An unchanged reading keeps its identity, so screens holding it have nothing to redo.
+      if (!this.#status || !sameEngineStatus(this.#status, status)) this.#status = status;
       this.notify();
       this.maybeBackUp();
       return true;
