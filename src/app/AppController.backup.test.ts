@@ -331,6 +331,55 @@ describe('signOutOfBackup', () => {
   });
 });
 
+describe('a silent sign-in still on its way at sign-out', () => {
+  /** Silent sign-ins that answer from `answers` in turn; a missing answer is held until released. */
+  function silentSignIns(signIn: FakeGoogleSignIn, answers: GoogleAccount[]) {
+    let release: (account: GoogleAccount) => void = () => undefined;
+    signIn.silent = () => {
+      const next = answers.shift();
+      if (next) return Promise.resolve(next);
+      return new Promise<GoogleAccount>((resolve) => (release = resolve));
+    };
+    return (account: GoogleAccount) => release(account);
+  }
+
+  it('at start-up does not sign back in the user who signed in and out meanwhile', async () => {
+    const account = await newAccount();
+    const signIn = new FakeGoogleSignIn();
+    signIn.chooser = account;
+    const releaseSilent = silentSignIns(signIn, []);
+    const { controller, http } = await phone({ signIn });
+    const restoring = controller.restoreSession();
+    await controller.signInAndRestore();
+    await controller.signOutOfBackup();
+    releaseSilent(account);
+    await restoring;
+    expect(controller.signedInAccount).toBeUndefined();
+    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    expect(http.lines()).toEqual(['GET 200', 'PUT 200']);
+  });
+
+  it('renewing a refused ID token does not sign back in or send the request again', async () => {
+    const account = await newAccount();
+    const signIn = new FakeGoogleSignIn();
+    const releaseRenewal = silentSignIns(signIn, [{ ...account, idToken: 'expired' }]);
+    const storage = new MemoryStorage();
+    storage.data.set('saved_copy_read', 'b:1');
+    const { controller, http } = await phone({ signIn, storage });
+    await controller.refreshStatus();
+    const restoring = controller.restoreSession();
+    await vi.waitFor(() =>
+      expect(signIn.calls.filter((call) => call === 'signInSilently')).toHaveLength(2),
+    );
+    await controller.signOutOfBackup();
+    releaseRenewal(account);
+    await restoring;
+    expect(controller.signedInAccount).toBeUndefined();
+    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    expect(http.lines()).toEqual(['PUT 401']);
+  });
+});
+
 describe('deleteSavedProgress', () => {
   it('deletes the saved copy and signs out, so no upload brings it back and a new phone finds nothing', async () => {
     const account = await newAccount();

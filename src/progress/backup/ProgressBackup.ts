@@ -30,6 +30,8 @@ export class ProgressBackup {
   readonly #settings: BuildSettings;
   #initialising: Promise<void> | undefined;
   #account: GoogleAccount | undefined;
+  /** Raised at every sign-out, so a silent sign-in started before it can't sign back in. */
+  #signOuts = 0;
 
   constructor(parts: ProgressBackupParts) {
     this.#signIn = parts.signIn;
@@ -39,11 +41,12 @@ export class ProgressBackup {
 
   /** The account the platform still remembers, without showing anything; any failure means none. */
   async restoreSession(): Promise<SignedInAccount | undefined> {
+    const signOuts = this.#signOuts;
     try {
       await this.#initialise();
       const found = await this.#signIn.signInSilently();
-      // An interactive sign-in that finished meanwhile wins.
-      this.#account ??= found;
+      // An interactive sign-in that finished meanwhile wins; a sign-out meanwhile undoes this one.
+      if (signOuts === this.#signOuts) this.#account ??= found;
     } catch {
       // Signed out, silently.
     }
@@ -68,6 +71,7 @@ export class ProgressBackup {
   }
 
   async signOut(): Promise<void> {
+    this.#signOuts += 1;
     await this.#initialise();
     await this.#signIn.signOut();
     this.#account = undefined;
@@ -97,10 +101,11 @@ export class ProgressBackup {
   ): Promise<JsonObject> {
     const idToken = this.#account?.idToken;
     if (!idToken) throw new BackupError(BackupTexts.notSignedIn);
+    const signOuts = this.#signOuts;
     const response = await this.#send(method, idToken, body);
     if (response.status === 401 && !retried) {
       const renewed = await this.#signIn.signInSilently();
-      if (renewed) this.#account = renewed;
+      if (renewed && signOuts === this.#signOuts) this.#account = renewed;
       return this.progressRequest(method, body, true);
     }
     if (response.status !== 200) throw new BackupError(BackupTexts.unreachable(response.status));
