@@ -16,6 +16,8 @@ import type { CoachProvider } from './coach/CoachProvider';
 import { OfflineCoach } from './coach/offlineCoach';
 import { OpenAiCoach } from './coach/openAiCoach';
 import { ApiError, installErrorHandlers } from './http/errors';
+import { fastifyTrustProxy } from './http/clientAddress';
+import { connectionOptions, limitConnections } from './http/connections';
 import { installJsonParser } from './http/jsonBody';
 import { alertRoutes } from './routes/alert';
 import { coachRoutes } from './routes/coach';
@@ -88,12 +90,13 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(settings, deps.logStream),
     bodyLimit: settings.bodyLimits.other,
-    trustProxy: settings.trustProxy,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     // On close, idle keep-alive connections go at once; requests in flight finish.
     forceCloseConnections: 'idle',
-    requestTimeout: 120_000,
+    ...connectionOptions(settings.connections),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  limitConnections(app.server, settings.connections);
   installErrorHandlers(app);
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser('text/plain');

@@ -52,7 +52,9 @@ describe('loadSettings', () => {
         ANCHORLY_RATE_COACH_PER_ADDRESS: '5',
         ANCHORLY_RATE_ALERT_PER_INSTALL: '0',
         ANCHORLY_INVITES_PER_RECIPIENT_DAY: '1',
-        ANCHORLY_TRUST_PROXY: 'true',
+        ANCHORLY_TRUST_PROXY: '10.0.0.0/8, 192.0.2.1',
+        ANCHORLY_MAX_CONNECTIONS: '200',
+        ANCHORLY_REPORTS_PER_DAY: '50',
         ANCHORLY_LOG: 'info',
         ANCHORLY_DATABASE_URL: 'postgres://anchorly:secret@db.internal:5432/anchorly',
       },
@@ -72,7 +74,9 @@ describe('loadSettings', () => {
         timeoutMs: 20000,
       },
       smtp: { url: 'smtps://user:pass@smtp.example.com', from: 'Anchorly <alerts@example.com>' },
-      trustProxy: true,
+      trustProxy: ['10.0.0.0/8', '192.0.2.1'],
+      connections: { maxConnections: 200 },
+      reportCap: { perDay: 50 },
       log: 'info',
       databaseUrl: 'postgres://anchorly:secret@db.internal:5432/anchorly',
     });
@@ -134,6 +138,16 @@ describe('loadSettings', () => {
     ],
     ['the development token', { ...PROD, ANCHORLY_APP_TOKEN: DEV_APP_TOKEN }, /development token/],
     [
+      'the development client id',
+      { ...PROD, ANCHORLY_GOOGLE_CLIENT_ID: DEV_GOOGLE_CLIENT_ID },
+      /ANCHORLY_GOOGLE_CLIENT_ID is the public development client id/,
+    ],
+    [
+      'a proxy trusted whatever it is',
+      { ...PROD, ANCHORLY_TRUST_PROXY: 'true' },
+      /ANCHORLY_TRUST_PROXY=true would believe any address/,
+    ],
+    [
       'no public URL',
       { ...PROD, ANCHORLY_PUBLIC_URL: undefined },
       /ANCHORLY_PUBLIC_URL is required/,
@@ -180,6 +194,29 @@ describe('loadSettings', () => {
     ],
   ])('refuses %s, naming the setting', (_name, env, message) => {
     expect(() => loadSettings({ ...DEV, ...env })).toThrow(message);
+  });
+
+  it.each([
+    ['false', false],
+    ['1', { hops: 1 }],
+    ['2', { hops: 2 }],
+    ['127.0.0.1', ['127.0.0.1']],
+    ['10.0.0.0/8,fd00::/8 , loopback', ['10.0.0.0/8', 'fd00::/8', 'loopback']],
+  ])('takes ANCHORLY_TRUST_PROXY=%s in production', (raw, trust) => {
+    expect(loadSettings({ ...PROD, ANCHORLY_TRUST_PROXY: raw }).trustProxy).toEqual(trust);
+  });
+
+  it.each(['foo', '0', '11', '10.0.0.0/33', '1.2.3', '127.0.0.1,proxy', '::1/129', '10.0.0.1/8/8'])(
+    'refuses ANCHORLY_TRUST_PROXY=%s, naming the setting',
+    (raw) => {
+      expect(() => loadSettings({ ...PROD, ANCHORLY_TRUST_PROXY: raw })).toThrow(
+        /^ANCHORLY_TRUST_PROXY /,
+      );
+    },
+  );
+
+  it('believes any forwarded address in development only, which listens on loopback', () => {
+    expect(loadSettings({ ...DEV, ANCHORLY_TRUST_PROXY: 'true' }).trustProxy).toBe(true);
   });
 
   it('never repeats a malformed database URL, which may carry a password', () => {
