@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { animationFigures } from './figures/animation';
 import { backendFigures, type BackendUnderTest } from './figures/backend';
+import { coachRuleFigures } from './figures/coachRules';
 import { conversationFigures } from './figures/conversation';
 import { lighthouseFigures } from './figures/lighthouse';
 import { refreshFigures } from './figures/refresh';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
     if (wanted('animation'))
       report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
     if (wanted('lighthouse')) report(await lighthouseFigures(servers.appUrl, quick ? 1 : 3));
+    if (wanted('coach')) report(coachRuleFigures(quick ? 5 : 21));
     if (wanted('backend')) {
       const stores: BackendUnderTest[] = [{ url: servers.backendUrl }];
       if (servers.postgresBackendUrl) {

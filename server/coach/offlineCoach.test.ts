@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CoachTurn } from '../../common/coach';
+import { COACH_TURN_MAX_CHARS, type CoachTurn } from '../../common/coach';
 import { OfflineCoach, classify } from './offlineCoach';
 import { CRISIS_LINES } from './selfHarmRisk';
 
@@ -98,16 +98,27 @@ describe('OfflineCoach', () => {
     expect(new Set(replies).size).toBeGreaterThan(1);
   });
 
-  it('answers the latest user turn of a very long conversation quickly', () => {
+  it('answers the latest user turn of a very long conversation', () => {
     const messages: CoachTurn[] = [];
     for (let i = 0; i < 10_000; i += 1) {
       messages.push(i % 2 === 0 ? user(`message ${i}`) : { role: 'assistant', content: 'ok' });
     }
     messages.push(user('Help me plan for tonight'));
-    const started = performance.now();
-    const reply = coach.replyNow({ messages });
-    expect(performance.now() - started).toBeLessThan(50);
-    expect(reply).toMatch(/evening|tonight/i);
+    expect(coach.replyNow({ messages })).toMatch(/evening|tonight/i);
+  });
+
+  // The longest turns that once made a rule go back over the whole message from every
+  // position; how long they take is a figure of `npm run bench`.
+  const longest = COACH_TURN_MAX_CHARS;
+  it.each([
+    ['only digits', '7'.repeat(longest), 'general'],
+    ['digits, then days', `${'7'.repeat(longest - 5)} days`, 'streak'],
+    ['a digit, spaces, then days', `1${' '.repeat(longest - 5)}days`, 'streak'],
+    ['a misspelling stretched out', `su${'c'.repeat(longest - 3)}d`, 'crisis'],
+    ['a word stretched out', `kil${'l'.repeat(longest - 10)} myself`, 'crisis'],
+  ])('reads the longest turn of %s', (_case, text, situation) => {
+    expect(text.length).toBeLessThanOrEqual(longest);
+    expect(classify(text)).toBe(situation);
   });
 
   it('greets when there is no user text', () => {

@@ -23,7 +23,9 @@ export type Situation =
   | 'general';
 
 // First match wins, so the order matters: the specific before the broad. Safety comes before
-// every rule (see `classify`).
+// every rule (see `classify`). Every repetition here either is bounded or cannot start again
+// inside the run it just tried (`\d\s*days`, not `\d+\s*days`, which goes back over every
+// digit of a long number from every digit), so a rule costs time in proportion to the message.
 const RULES: Array<[Situation, RegExp]> = [
   [
     'urge',
@@ -48,7 +50,7 @@ const RULES: Array<[Situation, RegExp]> = [
   ['gratitude', /thank|appreciate|that help|this help|you help/],
   [
     'streak',
-    /streak|\d+\s*days?\b|milestone|proud|doing (well|good|great|better)|made it|one week|a week|a month/,
+    /streak|\d\s*days?\b|milestone|proud|doing (well|good|great|better)|made it|one week|a week|a month/,
   ],
   ['greeting', /^(hi|hello|hey|hiya|good (morning|afternoon|evening))\b/],
 ];
