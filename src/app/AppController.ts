@@ -224,13 +224,16 @@ export class AppController {
     const sequence = this.#statusReadsSent;
     try {
       const status = await this.#engine.status();
+      const newest = sequence > this.#statusReadApplied;
+      if (newest) {
+        this.#statusReadApplied = sequence;
+        // An unchanged reading keeps its identity, so screens holding it have nothing to redo.
+        if (!this.#status || !sameEngineStatus(this.#status, status)) this.#status = status;
+      }
       // The engine reports each guard and coach request once, so even a dropped answer raises them.
       if (status.guardPending) this.guardRequests.raise();
       if (status.coachPending) this.coachRequests.raise();
-      if (sequence < this.#statusReadApplied) return true;
-      this.#statusReadApplied = sequence;
-      // An unchanged reading keeps its identity, so screens holding it have nothing to redo.
-      if (!this.#status || !sameEngineStatus(this.#status, status)) this.#status = status;
+      if (!newest) return true;
       this.notify();
       this.maybeBackUp();
       return true;
