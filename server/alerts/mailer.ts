@@ -1,15 +1,7 @@
 // Where a partner e-mail goes: through SMTP when configured, else the outbox table.
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
-import type { OutboxRepository } from '../store/repositories';
-import type { OutboxEntry } from '../../common/alerts';
-import type { EmailText } from './alertTexts';
-
-/** One e-mail to a partner: what the outbox keeps about it, with its way out as a link. */
-export interface PartnerEmail extends EmailText, Omit<OutboxEntry, 'id' | 'listUnsubscribe'> {
-  /** The one-click way out (RFC 8058): the decline link of an invitation, the stop link of an alert. */
-  unsubscribeUrl?: string;
-}
+import type { OutboxRepository, PartnerEmail } from '../store/repositories';
 
 export interface AlertSender {
   /** "smtp" or "outbox", for the start-up line. */

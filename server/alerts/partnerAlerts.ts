@@ -1,6 +1,6 @@
-// The rules of partner alerts: an install registers its partner, who is invited and must say
-// yes before any alert is mailed; declining or stopping holds for good for that phone;
-// daily caps bound what any one phone, client address or inbox can cause.
+// Partner alerts as a service: each request is decided and recorded by the store in one step
+// under the locks of its install, address and client (the rules are in partnerRules.ts), and
+// only then are the e-mails it stored sent, each marked once the mail server took it.
 import { createHash, randomBytes } from 'node:crypto';
 import type {
   AlertFacts,
@@ -8,22 +8,35 @@ import type {
   CredentialReply,
   PartnerRegistration,
   PartnerReply,
-  PartnerState,
 } from '../../common/alerts';
 import { ApiError } from '../http/errors';
 import type { PartnerCaps } from '../settings';
-import type { LinkAction, PartnerRepository, Registration } from '../store/repositories';
-import { composeAlert, composeInvitation, composeRemoval } from './alertTexts';
-import type { EmailKind } from '../../common/alerts';
+import type {
+  Decision,
+  LinkAction,
+  PartnerFacts,
+  PartnerRepository,
+  PartnerScope,
+  Registration,
+  StoredMail,
+} from '../store/repositories';
 import type { AlertSender } from './mailer';
+import { partnerAddressKey } from './partnerAddress';
+import {
+  PARTNER_TEXTS,
+  alertKey,
+  decideAlert,
+  decideLink,
+  decideRegistration,
+  decideRemoval,
+  replyFor,
+  type LinkOutcome,
+  type MintedLink,
+  type Outcome,
+} from './partnerRules';
 import { cleanPersonName } from './personName';
 
-export const PARTNER_TEXTS = {
-  unknownInstall: "This phone's alert credential isn't known. Ask for a new one.",
-  notSent: "The e-mail couldn't be sent right now. Please try again later.",
-  invitationsCapped: 'Too many invitations today. Please try again tomorrow.',
-  alertsCapped: 'Too many alerts to this partner today. Please try again later.',
-};
+export { PARTNER_TEXTS, type LinkOutcome };
 
 const hash = (secret: string): string => createHash('sha256').update(secret).digest('base64url');
 const newSecret = (): string => randomBytes(24).toString('base64url');
@@ -39,19 +52,10 @@ export interface PartnerAlertsParts {
   onSendFailure: (error: unknown) => void;
 }
 
-/** What a link did, for the page that answers it. */
-export type LinkOutcome =
-  | { done: true; registration: Registration }
-  | { done: false; registration: Registration; reason: 'already' | 'withdrawn' };
-
-/** A state the phone can be told: "ended" is never current. */
-const reply = (registration: Registration | undefined): PartnerReply =>
-  registration && registration.state !== 'ended'
-    ? { partner: { email: registration.email, state: registration.state as PartnerState } }
-    : {};
-
 export class PartnerAlerts {
   readonly #parts: PartnerAlertsParts;
+  /** Sends in progress here, by stored e-mail: a second request for one waits for the first. */
+  readonly #sending = new Map<number, Promise<void>>();
 
   constructor(parts: PartnerAlertsParts) {
     this.#parts = parts;
@@ -74,7 +78,7 @@ export class PartnerAlerts {
   }
 
   async status(installId: number): Promise<PartnerReply> {
-    return reply(await this.#parts.store.current(installId));
+    return replyFor(await this.#parts.store.current(installId));
   }
 
   async register(
@@ -82,89 +86,39 @@ export class PartnerAlerts {
     body: PartnerRegistration,
     clientAddress: string,
   ): Promise<PartnerReply> {
-    const { store } = this.#parts;
     const email = body.email.trim();
-    const addressKey = email.toLowerCase();
-    const names = {
+    const addressKey = partnerAddressKey(email);
+    const clientHash = hash(clientAddress);
+    const request = {
+      installId,
+      email,
+      addressKey,
       partnerName: cleanPersonName(body.partnerName),
       userName: cleanPersonName(body.userName),
-    };
-    const current = await store.current(installId);
-    if (current?.addressKey === addressKey) {
-      await store.rename(current.id, names);
-      return reply({ ...current, ...names });
-    }
-    const earlier = await store.latestTo(installId, addressKey);
-    // A partner who said no, or stopped alerts, is never asked again by this phone.
-    if (earlier && (earlier.state === 'declined' || earlier.state === 'stopped')) {
-      await this.#farewell(current);
-      await store.makeCurrent(earlier);
-      return reply(earlier);
-    }
-    const clientHash = hash(clientAddress);
-    await this.#checkInvitationCaps(installId, addressKey, clientHash);
-    await this.#farewell(current);
-
-    const accept = newSecret();
-    const decline = newSecret();
-    const declineUrl = this.#url('decline', decline);
-    const id = await store.addRegistration(
-      { installId, email, addressKey, ...names, newPhone: body.newPhone },
-      [
-        { tokenHash: hash(accept), action: 'accept' },
-        { tokenHash: hash(decline), action: 'decline' },
-      ],
-      { installId, addressKey, clientHash, kind: 'invitation' },
-    );
-    const registered = await store.current(installId);
-    if (!registered || registered.id !== id) throw new Error('registration not stored');
-    const text = composeInvitation({
-      ...names,
       newPhone: body.newPhone,
-      acceptUrl: this.#url('accept', accept),
-      declineUrl,
-    });
-    try {
-      await this.#send('invitation', registered, text, declineUrl, this.#parts.now());
-    } catch (error) {
-      // The registration exists only once its invitation went out; the phone tries again.
-      await store.discard(id);
-      throw error;
-    }
-    return reply(registered);
+      clientHash,
+      at: this.#parts.now(),
+      accept: this.#mint('accept'),
+      decline: this.#mint('decline'),
+    };
+    return this.#run({ installId, addressKey, clientHash, since: this.#since() }, (facts) =>
+      decideRegistration(facts, request, this.#parts.caps),
+    );
   }
 
   /** The phone removed its partner; one who had said yes is told, kindly. */
-  async unregister(installId: number): Promise<PartnerReply> {
-    const current = await this.#parts.store.current(installId);
-    await this.#farewell(current);
-    await this.#parts.store.endCurrent(installId);
-    return {};
+  async unregister(installId: number, clientAddress: string): Promise<PartnerReply> {
+    const at = this.#parts.now();
+    return this.#run({ installId, since: this.#since() }, (facts) =>
+      decideRemoval(facts, hash(clientAddress), at, this.#parts.caps),
+    );
   }
 
   async alert(installId: number, facts: AlertFacts, clientAddress: string): Promise<AlertReply> {
-    const { store, caps, now } = this.#parts;
-    const partner = await store.current(installId);
-    // Nobody agreed to hear from this phone: nothing to send, and nothing to send again.
-    if (!partner || partner.state !== 'accepted') return { ok: true, sent: false };
-    if ((await store.alertsSince(now() - caps.dayMs, partner.id)) >= caps.alertsPerPartner) {
-      throw new ApiError(429, PARTNER_TEXTS.alertsCapped, { 'retry-after': '3600' });
-    }
-    const stop = newSecret();
-    const stopUrl = this.#url('stop', stop);
-    const text = composeAlert({ ...partner, ...facts, stopUrl });
-    await this.#send(facts.kind, partner, text, stopUrl, facts.at);
-    await store.recordMail(
-      {
-        registrationId: partner.id,
-        installId,
-        addressKey: partner.addressKey,
-        clientHash: hash(clientAddress),
-        kind: 'alert',
-      },
-      [{ tokenHash: hash(stop), action: 'stop' }],
-    );
-    return { ok: true, sent: true };
+    const request = { facts, clientHash: hash(clientAddress), stop: this.#mint('stop') };
+    const scope = { installId, mailKey: alertKey(installId, facts), since: this.#since() };
+    const sent = await this.#run(scope, (read) => decideAlert(read, request, this.#parts.caps));
+    return { ok: true, sent };
   }
 
   /** The registration a link leads to, when the link is one of ours for that action. */
@@ -175,21 +129,13 @@ export class PartnerAlerts {
 
   /** What pressing the page's button does. */
   async follow(action: LinkAction, token: string): Promise<LinkOutcome | undefined> {
-    const registration = await this.linkTarget(action, token);
-    if (!registration) return undefined;
-    const { state } = registration;
-    const settled = state === 'declined' || state === 'stopped';
-    if (action === 'accept') {
-      if (state === 'accepted') return { done: false, registration, reason: 'already' };
-      if (settled || state === 'ended' || !registration.current) {
-        return { done: false, registration, reason: 'withdrawn' };
-      }
-    } else if (settled) {
-      return { done: false, registration, reason: 'already' };
-    }
-    const next = action === 'accept' ? 'accepted' : action === 'decline' ? 'declined' : 'stopped';
-    await this.#parts.store.setState(registration.id, next);
-    return { done: true, registration: { ...registration, state: next } };
+    const target = await this.linkTarget(action, token);
+    if (!target) return undefined;
+    const { result } = await this.#parts.store.decide(
+      { installId: target.installId, addressKey: target.addressKey, since: this.#since() },
+      (facts) => decideLink(facts, action, target.id),
+    );
+    return result;
   }
 
   /** Every registration, newest first, for the development tools. */
@@ -197,59 +143,54 @@ export class PartnerAlerts {
     return this.#parts.store.list();
   }
 
-  #url(action: LinkAction, token: string): string {
-    return `${this.#parts.publicUrl}/partner/${action}/${token}`;
+  #since(): number {
+    return this.#parts.now() - this.#parts.caps.dayMs;
   }
 
-  async #checkInvitationCaps(
-    installId: number,
-    addressKey: string,
-    clientHash: string,
-  ): Promise<void> {
-    const { store, caps, now } = this.#parts;
-    const counts = await store.invitationsSince(now() - caps.dayMs, {
-      installId,
-      addressKey,
-      clientHash,
-    });
-    if (
-      counts.toAddress >= caps.invitationsPerRecipient ||
-      counts.byInstall >= caps.invitationsPerInstall ||
-      counts.fromClient >= caps.invitationsPerAddress
-    ) {
-      throw new ApiError(429, PARTNER_TEXTS.invitationsCapped, { 'retry-after': '3600' });
-    }
+  #mint(action: LinkAction): MintedLink {
+    const token = newSecret();
+    return { tokenHash: hash(token), url: `${this.#parts.publicUrl}/partner/${action}/${token}` };
   }
 
-  /** The current partner is being replaced or removed: one who said yes hears of it. */
-  async #farewell(current: Registration | undefined): Promise<void> {
-    if (current?.state !== 'accepted') return;
-    const at = this.#parts.now();
-    await this.#send('removed', current, composeRemoval(current, at), undefined, at);
+  /** Decides and records, then sends what the decision stored or still owes. */
+  async #run<T>(
+    scope: PartnerScope,
+    decide: (facts: PartnerFacts) => Decision<Outcome<T>>,
+  ): Promise<T> {
+    const { result, stored } = await this.#parts.store.decide(scope, decide);
+    for (const mail of [...result.send, ...stored]) await this.#deliver(mail);
+    return result.reply;
   }
 
-  async #send(
-    kind: EmailKind,
-    to: Pick<Registration, 'id' | 'email' | 'partnerName' | 'userName'>,
-    text: { subject: string; text: string },
-    unsubscribeUrl: string | undefined,
-    at: number,
-  ): Promise<void> {
-    try {
-      await this.#parts.sender.send({
-        kind,
-        to: to.email,
-        registrationId: to.id,
-        partnerName: to.partnerName,
-        userName: to.userName,
-        at,
-        ...text,
-        ...(unsubscribeUrl ? { unsubscribeUrl } : {}),
-      });
-    } catch (error) {
+  #deliver(mail: StoredMail): Promise<void> {
+    const running = this.#sending.get(mail.id);
+    if (running) return running;
+    const sending = this.#sendOnce(mail).finally(() => this.#sending.delete(mail.id));
+    this.#sending.set(mail.id, sending);
+    return sending;
+  }
+
+  async #sendOnce(mail: StoredMail): Promise<void> {
+    const claim = await this.#parts.store.claim(mail.id).catch((error: unknown) => {
       this.#parts.onSendFailure(error);
-      // The engine keeps what failed and sends it again later.
       throw new ApiError(502, PARTNER_TEXTS.notSent);
+    });
+    // Another backend is sending it now; the engine asks again later.
+    if (!claim) throw new ApiError(502, PARTNER_TEXTS.notSent);
+    try {
+      if (claim.state !== 'unsent') return;
+      try {
+        await this.#parts.sender.send(mail.email);
+      } catch (error) {
+        this.#parts.onSendFailure(error);
+        // It stays stored and unsent: the engine's retry sends it.
+        throw new ApiError(502, PARTNER_TEXTS.notSent);
+      }
+      // Between the mail server's yes and this mark, a crash leaves it unsent: the one case
+      // in which a retry mails it a second time.
+      await claim.markSent();
+    } finally {
+      await claim.release();
     }
   }
 }

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
 import { PARTNER_TEXTS } from '../alerts/partnerAlerts';
+import { startFakeSmtpServer } from '../testing/fakeSmtpServer';
+import type { FakeSmtpServer } from '../testing/fakeSmtpServer';
 import { PRODUCTION_ENV, logCapture, startTestServer } from '../testing/harness';
 import type { TestServer, TestServerOptions } from '../testing/harness';
 import {
@@ -115,6 +117,34 @@ describe('partner alerts, from invitation to stop', () => {
     ]);
     expect(mails[0]!.subject).toBe("You're no longer Alex's Anchorly partner");
   });
+
+  it.each([
+    ['the stop link of an earlier alert', 'alert', 'stop', 'stopped'],
+    ['the decline link of an earlier invitation', 'invitation', 'decline', 'declined'],
+  ] as const)(
+    'holds for the phone and the address when %s is pressed after a new yes',
+    async (_case, kind, action, state) => {
+      const phone = await newPhone(server);
+      await phone.register();
+      await answerInvitation(server, 'accept');
+      await phone.alert();
+      const earlier = (await outbox(server)).find(
+        (m) => m.kind === (kind === 'alert' ? 'protection_off' : kind),
+      );
+      await phone.api('/api/alert/partner', { method: 'DELETE' });
+      await phone.register();
+      await answerInvitation(server, 'accept');
+      expect((await phone.alert({ kind: 'check_in', at: AT })).json.sent).toBe(true);
+
+      const pressed = await follow(server, linkIn(earlier!, action), 'POST');
+      expect(pressed.html).toContain('Done');
+      const mailed = (await outbox(server)).length;
+      expect((await phone.alert({ kind: 'check_in', at: AT + 1 })).json.sent).toBe(false);
+      await phone.api('/api/alert/partner', { method: 'DELETE' });
+      expect((await phone.register()).json.partner).toMatchObject({ state });
+      expect(await outbox(server)).toHaveLength(mailed);
+    },
+  );
 
   it('withdraws an unanswered invitation when the partner is removed, without an e-mail', async () => {
     const phone = await newPhone(server);
@@ -230,9 +260,12 @@ describe('partner alert caps and limits', () => {
     const phone = await newPhone(server);
     await phone.register();
     await answerInvitation(server, 'accept');
-    expect((await phone.alert()).status).toBe(200);
-    expect((await phone.alert()).status).toBe(200);
-    expect((await phone.alert()).status).toBe(429);
+    const at = (i: number) => ({ kind: 'check_in', at: AT + i });
+    expect((await phone.alert(at(1))).status).toBe(200);
+    expect((await phone.alert(at(2))).status).toBe(200);
+    expect((await phone.alert(at(3))).status).toBe(429);
+    // A retry of one already sent is no new e-mail.
+    expect((await phone.alert(at(2))).json).toEqual({ ok: true, sent: true });
   });
 
   it("one phone's flood uses up only its own allowance", async () => {
@@ -302,7 +335,7 @@ describe('partner e-mails through SMTP', () => {
 });
 
 describe('partner e-mails when the mail server is down', () => {
-  it('answers 502, registers nothing so the phone sends it again, and logs the error code', async () => {
+  it('answers 502, keeps the registration with its invitation for the retry, and logs the error code', async () => {
     const log = logCapture();
     await start({
       env: {
@@ -317,7 +350,9 @@ describe('partner e-mails when the mail server is down', () => {
       const phone = await newPhone(server);
       const response = await phone.register();
       expect(response).toMatchObject({ status: 502, json: { error: PARTNER_TEXTS.notSent } });
-      expect((await phone.api('/api/alert/partner')).json).toEqual({});
+      expect((await phone.api('/api/alert/partner')).json.partner).toMatchObject({
+        state: 'pending',
+      });
     } finally {
       await server.close();
     }
@@ -327,5 +362,50 @@ describe('partner e-mails when the mail server is down', () => {
       .find((l) => l.includes('partner e-mail not sent'));
     expect(JSON.parse(line ?? '{}')).toMatchObject({ level: 40, code: 'ESOCKET' });
     expect(log.text()).not.toContain(SAM.email);
+  });
+});
+
+describe('partner e-mails the mail server refused once', () => {
+  let smtp: FakeSmtpServer;
+  const refusals = new Set<string>();
+  beforeEach(async () => {
+    refusals.clear();
+    // Each e-mail is refused the first time it comes, and taken the next.
+    smtp = await startFakeSmtpServer(async (message) => {
+      const subject = /^Subject: (.*)$/m.exec(message.data)?.[1] ?? '';
+      const first = !refusals.has(subject);
+      refusals.add(subject);
+      if (first) throw new Error('refused');
+    });
+    await start({ env: { SMTP_URL: smtp.url, SMTP_FROM: 'alerts@example.com' } });
+  });
+  afterEach(async () => {
+    await server.close();
+    await smtp.close();
+  });
+
+  it("are sent by the engine's retry, once, with links that work", async () => {
+    const phone = await newPhone(server);
+    expect((await phone.register()).status).toBe(502);
+    expect((await phone.register()).status).toBe(200);
+    expect((await phone.register()).status).toBe(200);
+    expect(smtp.messages).toHaveLength(1);
+    const accepted = await follow(
+      server,
+      linkIn({ text: smtp.messages[0]!.data }, 'accept'),
+      'POST',
+    );
+    expect(accepted.html).toContain('Thank you');
+
+    expect((await phone.alert()).status).toBe(502);
+    expect((await phone.alert()).json).toEqual({ ok: true, sent: true });
+    expect((await phone.alert()).json).toEqual({ ok: true, sent: true });
+    expect(smtp.messages).toHaveLength(2);
+    const stopped = await follow(server, linkIn({ text: smtp.messages[1]!.data }, 'stop'), 'POST');
+    expect(stopped.status).toBe(200);
+    expect((await phone.alert({ kind: 'check_in', at: AT })).json).toEqual({
+      ok: true,
+      sent: false,
+    });
   });
 });

@@ -104,7 +104,7 @@ export function alertRoutes(
   );
 
   app.delete(alertEndpoints(BackendPaths.alert).partner, options, async (request) =>
-    partners.unregister(await install(request.headers)),
+    partners.unregister(await install(request.headers), request.ip),
   );
 
   app.post<{ Body: AlertFacts }>(

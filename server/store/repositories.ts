@@ -45,7 +45,7 @@ export type RegistrationState = PartnerState | 'ended';
 export interface Registration {
   id: number;
   installId: number;
-  /** As the user typed it; `addressKey` is its lower-cased form. */
+  /** As the user typed it (trimmed); `addressKey` is what caps, declines and stops key on. */
   email: string;
   addressKey: string;
   partnerName: string;
@@ -70,14 +70,32 @@ export interface NewLink {
   action: LinkAction;
 }
 
-/** One e-mail that went to a partner, for the daily caps. */
-export interface MailRecord {
-  registrationId: number;
-  installId: number;
+/** Everything a partner e-mail says and where it goes, as it is stored before it is sent. */
+export interface PartnerEmail extends Omit<OutboxEntry, 'id' | 'listUnsubscribe'> {
+  /** The one-click way out (RFC 8058): the decline link of an invitation, the stop link of an alert. */
+  unsubscribeUrl?: string;
+}
+
+/** "unsent" until the mail server took it; "dropped" when it must not go out any more. */
+export type MailState = 'unsent' | 'sent' | 'dropped';
+
+export interface StoredMail {
+  id: number;
+  state: MailState;
+  email: PartnerEmail;
+}
+
+export interface NewMail {
+  /** An existing registration's id, or "new" for the one the same change adds. */
+  registration: number | 'new';
+  /** At most one e-mail is ever stored under one key. */
+  key?: string;
   addressKey: string;
   /** Hash of the client address that caused it. */
   clientHash: string;
-  kind: 'invitation' | 'alert' | 'removed';
+  email: Omit<PartnerEmail, 'registrationId'>;
+  /** The links the e-mail carries. */
+  links: NewLink[];
 }
 
 export interface MailCounts {
@@ -86,37 +104,76 @@ export interface MailCounts {
   fromClient: number;
 }
 
-/** Installs, their partner registrations, the links in partner e-mails and what was mailed. */
+/** What one decision about an install reads, and which rows it holds still while it decides. */
+export interface PartnerScope {
+  installId: number;
+  /** A recipient: its registrations are read, and decisions about it take turns. */
+  addressKey?: string;
+  /** A client address: its invitations are counted, and decisions from it take turns. */
+  clientHash?: string;
+  /** An e-mail looked up by its key. */
+  mailKey?: string;
+  /** Start of the window the caps count over. */
+  since: number;
+}
+
+export interface PartnerFacts {
+  current?: Registration;
+  /** The install's registrations to `addressKey`, newest first. */
+  toAddress: Registration[];
+  /** Invitations stored since `since`: to the address, by the install and from the client. */
+  invitations: MailCounts;
+  /** E-mails other than invitations stored for the current registration since `since`. */
+  mailsToCurrent: number;
+  keyed?: StoredMail;
+  /** The install's e-mails not sent yet, oldest first. */
+  unsent: StoredMail[];
+}
+
+/** What a decision records, applied in this order. */
+export interface PartnerChanges {
+  drop?: number[];
+  /** The current registration stops being current; a pending or accepted one becomes "ended". */
+  endCurrent?: boolean;
+  setState?: { ids: number[]; state: RegistrationState };
+  makeCurrent?: number;
+  rename?: Pick<Registration, 'id' | 'partnerName' | 'userName'>;
+  /** Becomes the install's current registration, pending. */
+  add?: NewRegistration;
+  mails?: NewMail[];
+}
+
+export interface Decision<T> {
+  changes: PartnerChanges;
+  result: T;
+}
+
+/** The right to send one stored e-mail; other holders wait until it is released. */
+export interface MailClaim {
+  /** The e-mail's state when the claim was taken. */
+  state: MailState;
+  markSent(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** Installs, their partner registrations, the links in partner e-mails and the e-mails. */
 export interface PartnerRepository {
   addInstall(secretHash: string): Promise<number>;
   installId(secretHash: string): Promise<number | undefined>;
   current(installId: number): Promise<Registration | undefined>;
-  /** The install's newest registration to this address, current or not. */
-  latestTo(installId: number, addressKey: string): Promise<Registration | undefined>;
-  /** Stores a new registration as the install's current one, with its links and mail record. */
-  addRegistration(
-    registration: NewRegistration,
-    links: NewLink[],
-    mail: Omit<MailRecord, 'registrationId'>,
-  ): Promise<number>;
-  /** Forgets a registration whose invitation could not be sent. */
-  discard(id: number): Promise<void>;
-  rename(id: number, names: Pick<Registration, 'partnerName' | 'userName'>): Promise<void>;
-  /** Makes an older registration (one the partner declined or stopped) the install's current one. */
-  makeCurrent(registration: Registration): Promise<void>;
-  /** The install has no partner any more; a pending or accepted one becomes "ended". */
-  endCurrent(installId: number): Promise<void>;
-  setState(id: number, state: RegistrationState): Promise<void>;
   /** The registration and action a link token (hashed) stands for. */
   link(tokenHash: string): Promise<{ registration: Registration; action: LinkAction } | undefined>;
-  /** Records an e-mail that went out, with the links it carried. */
-  recordMail(mail: MailRecord, links: NewLink[]): Promise<void>;
-  /** Invitations sent since `since`, to the address, by the install and from the client. */
-  invitationsSince(
-    since: number,
-    keys: Pick<MailRecord, 'addressKey' | 'installId' | 'clientHash'>,
-  ): Promise<MailCounts>;
-  alertsSince(since: number, registrationId: number): Promise<number>;
+  /**
+   * In one transaction, taking turns with every other decision about the same install, address
+   * or client: reads the facts, runs `decide` on them and records its changes. A throw from
+   * `decide` records nothing. Resolves with its result and the e-mails it stored.
+   */
+  decide<T>(
+    scope: PartnerScope,
+    decide: (facts: PartnerFacts) => Decision<T>,
+  ): Promise<{ result: T; stored: StoredMail[] }>;
+  /** Undefined while someone else holds the e-mail's claim. */
+  claim(mailId: number): Promise<MailClaim | undefined>;
   /** Newest first, for the development tools. */
   list(limit?: number): Promise<Registration[]>;
 }

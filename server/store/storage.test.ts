@@ -7,7 +7,8 @@ import type { JWK } from 'jose';
 import { createTestDatabase } from '../testing/postgres';
 import { openPostgresStorage } from './postgres/postgresStorage';
 import { REPORT_RETENTION_MS } from './repositories';
-import type { NewOutboxEntry, Storage, StorageOptions } from './repositories';
+import type { NewMail, NewOutboxEntry, Storage, StorageOptions } from './repositories';
+import type { EmailKind } from '../../common/alerts';
 import { openSqliteStorage } from './sqlite/sqliteStorage';
 
 /** Where one test's data lives; `open` is one backend starting on it. */
@@ -51,6 +52,40 @@ const alert = (at: number): NewOutboxEntry => ({
   at,
   subject: `Alert ${at}`,
   text: 'Alex checked in.',
+});
+
+const EMAIL = {
+  kind: 'invitation' as const,
+  to: 'Sam@Example.com',
+  partnerName: 'Sam',
+  userName: 'Alex',
+  at: 5,
+  subject: 'Hello',
+  text: 'Hi Sam',
+  unsubscribeUrl: 'https://anchorly.test/partner/decline/x',
+};
+
+const registration = (installId: number, partnerName: string) => ({
+  installId,
+  email: `${partnerName}@Example.com`,
+  addressKey: `${partnerName}@example.com`,
+  partnerName,
+  userName: 'Alex',
+  newPhone: false,
+});
+
+const mail = (
+  registration: number | 'new',
+  kind: EmailKind,
+  token?: string,
+  key?: string,
+): NewMail => ({
+  registration,
+  addressKey: 'Sam@example.com',
+  clientHash: 'c',
+  email: { ...EMAIL, kind },
+  links: token ? [{ tokenHash: token, action: kind === 'invitation' ? 'accept' : 'stop' }] : [],
+  ...(key ? { key } : {}),
 });
 
 describe.each(implementations)('$name storage', ({ place: makePlace }) => {
@@ -153,105 +188,141 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
     expect(await storage.outbox.list(1)).toHaveLength(1);
   });
 
-  it('keeps partner registrations: one current per install, links, states and the mail log', async () => {
+  it('records what a partner decision changes, together, and nothing when it throws', async () => {
     let now = 1_000;
     const storage = await open({ now: () => now });
     const { partners } = storage;
     const install = await partners.addInstall('hash-a');
     expect(await partners.installId('hash-a')).toBe(install);
     expect(await partners.installId('hash-b')).toBeUndefined();
-    const sam = { installId: install, email: 'Sam@example.com', addressKey: 'sam@example.com' };
-    const mail = { installId: install, clientHash: 'c', kind: 'invitation' as const };
-    const first = await partners.addRegistration(
-      { ...sam, partnerName: 'Sam', userName: 'Alex', newPhone: false },
-      [{ tokenHash: 'accept-1', action: 'accept' }],
-      { ...mail, addressKey: sam.addressKey },
-    );
-    expect(await partners.current(install)).toMatchObject({
-      id: first,
-      email: 'Sam@example.com',
-      state: 'pending',
-      current: true,
-    });
-    expect((await partners.link('accept-1'))?.action).toBe('accept');
-    await partners.setState(first, 'declined');
+    const scope = { installId: install, addressKey: 'Sam@example.com', clientHash: 'c', since: 0 };
 
-    now = 2_000;
-    const second = await partners.addRegistration(
+    const { stored } = await partners.decide(scope, (facts) => {
+      expect(facts).toEqual({
+        toAddress: [],
+        invitations: { toAddress: 0, byInstall: 0, fromClient: 0 },
+        mailsToCurrent: 0,
+        unsent: [],
+      });
+      return {
+        changes: {
+          add: registration(install, 'Sam'),
+          mails: [mail('new', 'invitation', 'accept-1')],
+        },
+        result: undefined,
+      };
+    });
+    expect(stored).toEqual([
       {
-        installId: install,
-        email: 'kim@example.com',
-        addressKey: 'kim@example.com',
-        partnerName: 'Kim',
-        userName: 'Alex',
-        newPhone: true,
+        id: expect.any(Number),
+        state: 'unsent',
+        email: { ...EMAIL, registrationId: expect.any(Number) },
       },
-      [],
-      { ...mail, addressKey: 'kim@example.com' },
-    );
-    expect((await partners.current(install))?.id).toBe(second);
-    expect(await partners.latestTo(install, 'sam@example.com')).toMatchObject({
-      state: 'declined',
+    ]);
+    const sam = (await partners.current(install))!;
+    expect(sam).toMatchObject({ email: 'Sam@Example.com', state: 'pending', current: true });
+    expect(await partners.link('accept-1')).toMatchObject({ action: 'accept', registration: sam });
+
+    await expect(
+      partners.decide(scope, () => {
+        throw new Error('capped');
+      }),
+    ).rejects.toThrow('capped');
+    now = 2_000;
+    await partners.decide(scope, (facts) => {
+      expect(facts.current).toEqual(sam);
+      expect(facts.toAddress).toEqual([sam]);
+      expect(facts.invitations).toEqual({ toAddress: 1, byInstall: 1, fromClient: 1 });
+      expect(facts.unsent).toEqual(stored);
+      return {
+        changes: {
+          drop: [stored[0]!.id],
+          endCurrent: true,
+          add: registration(install, 'Kim'),
+          mails: [mail(sam.id, 'removed'), mail('new', 'check_in', 'stop-1', 'alert-key')],
+        },
+        result: undefined,
+      };
+    });
+    const kim = (await partners.current(install))!;
+    expect(kim.partnerName).toBe('Kim');
+    expect((await partners.link('accept-1'))?.registration).toMatchObject({
+      state: 'ended',
       current: false,
     });
-    expect(await partners.invitationsSince(0, { ...mail, addressKey: 'kim@example.com' })).toEqual({
-      toAddress: 1,
-      byInstall: 2,
-      fromClient: 2,
+    await partners.decide({ ...scope, mailKey: 'alert-key', since: 1_500 }, (facts) => {
+      expect(facts.toAddress.map((r) => r.id)).toEqual([sam.id]);
+      expect(facts.invitations.byInstall).toBe(0);
+      expect(facts.mailsToCurrent).toBe(1);
+      expect(facts.keyed?.email.kind).toBe('check_in');
+      expect(facts.unsent.map((m) => m.email.kind)).toEqual(['removed', 'check_in']);
+      return {
+        changes: {
+          endCurrent: true,
+          setState: { ids: [kim.id, sam.id], state: 'stopped' },
+          makeCurrent: sam.id,
+          rename: { id: sam.id, partnerName: 'Samuel', userName: 'Alex' },
+        },
+        result: undefined,
+      };
     });
-    expect((await partners.invitationsSince(1_500, { ...mail, addressKey: 'x' })).byInstall).toBe(
-      1,
-    );
-
-    await partners.recordMail(
-      { ...mail, registrationId: second, addressKey: 'kim@example.com', kind: 'alert' },
-      [{ tokenHash: 'stop-1', action: 'stop' }],
-    );
-    expect(await partners.alertsSince(0, second)).toBe(1);
-    await partners.endCurrent(install);
-    expect(await partners.current(install)).toBeUndefined();
-    expect((await partners.link('stop-1'))?.registration.state).toBe('ended');
-
-    const declined = (await partners.latestTo(install, 'sam@example.com'))!;
-    await partners.makeCurrent(declined);
-    await partners.rename(declined.id, { partnerName: 'Samuel', userName: 'Alex' });
     expect(await partners.current(install)).toMatchObject({
       partnerName: 'Samuel',
-      state: 'declined',
+      state: 'stopped',
     });
-    await partners.discard(second);
-    expect(await partners.link('stop-1')).toBeUndefined();
-    expect((await partners.list()).map((r) => r.id)).toEqual([first]);
+    expect((await partners.list()).map((r) => [r.partnerName, r.current])).toEqual([
+      ['Kim', false],
+      ['Samuel', true],
+    ]);
   });
 
-  it('ends partner changes for one install, from two backends at once, with one current partner', async () => {
+  it('lets one partner decision at a time count and record, from two backends at once', async () => {
     const [a, b] = [await open(), await open()];
     const install = await a.partners.addInstall('hash-race');
-    const ids = await Promise.all(
+    const answers = await Promise.all(
       Array.from({ length: 12 }, (_, i) =>
-        (i % 2 ? a : b).partners.addRegistration(
-          {
-            installId: install,
-            email: `p${i}@example.com`,
-            addressKey: `p${i}@example.com`,
-            partnerName: `P${i}`,
-            userName: 'Alex',
-            newPhone: false,
-          },
-          [],
-          {
-            installId: install,
-            addressKey: `p${i}@example.com`,
-            clientHash: 'c',
-            kind: 'invitation',
-          },
+        (i % 2 ? a : b).partners.decide(
+          { installId: install, addressKey: `p${i}@example.com`, since: 0 },
+          (facts) =>
+            facts.invitations.byInstall >= 3
+              ? { changes: {}, result: false }
+              : {
+                  changes: {
+                    endCurrent: true,
+                    add: registration(install, `P${i}`),
+                    mails: [mail('new', 'invitation')],
+                  },
+                  result: true,
+                },
         ),
       ),
     );
+    expect(answers.filter((answer) => answer.result)).toHaveLength(3);
     const current = (await a.partners.list()).filter((registration) => registration.current);
     expect(current).toHaveLength(1);
-    expect(ids).toContain(current[0]?.id);
     expect((await b.partners.current(install))?.id).toBe(current[0]?.id);
+  });
+
+  it('gives the claim to send a stored e-mail to one holder at a time, and marks it sent', async () => {
+    const storage = await open();
+    const install = await storage.partners.addInstall('hash-claim');
+    const { stored } = await storage.partners.decide({ installId: install, since: 0 }, () => ({
+      changes: { add: registration(install, 'Sam'), mails: [mail('new', 'invitation')] },
+      result: undefined,
+    }));
+    const id = stored[0]!.id;
+    const claim = (await storage.partners.claim(id))!;
+    expect(claim.state).toBe('unsent');
+    expect(await storage.partners.claim(id)).toBeUndefined();
+    await claim.markSent();
+    await claim.release();
+    const next = (await storage.partners.claim(id))!;
+    expect(next.state).toBe('sent');
+    await next.release();
+    await storage.partners.decide({ installId: install, since: 0 }, (facts) => {
+      expect(facts.unsent).toEqual([]);
+      return { changes: {}, result: undefined };
+    });
   });
 
   it('makes one development key for backends starting together, and keeps it', async () => {

@@ -85,30 +85,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const { port } = app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
 
-  const api = async (path: string, o: ApiOptions = {}): Promise<ApiResponse> => {
-    const headers: Record<string, string> = { ...o.headers };
-    const token = o.appToken === undefined ? settings.appToken : o.appToken;
-    if (token !== null) headers[APP_TOKEN_HEADER] = token;
-    if (o.idToken !== undefined) headers.authorization = `Bearer ${o.idToken}`;
-    let body: string | undefined;
-    if (o.body !== undefined) {
-      body = typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
-      headers['content-type'] ??= 'application/json; charset=utf-8';
-    }
-    const response = await fetch(`${url}${path}`, {
-      method: o.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      ...(body !== undefined ? { body } : {}),
-    });
-    const text = await response.text();
-    let json: Record<string, unknown>;
-    try {
-      json = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      json = { notJson: text };
-    }
-    return { status: response.status, headers: response.headers, text, json };
-  };
+  const api = apiClient(url, settings.appToken);
 
   return {
     app,
@@ -135,6 +112,37 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       await app.close();
       if (ownDir) rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** Requests to a backend at `url` that carry `appToken` unless told otherwise. */
+export function apiClient(
+  url: string,
+  appToken: string,
+): (path: string, options?: ApiOptions) => Promise<ApiResponse> {
+  return async (path, o = {}) => {
+    const headers: Record<string, string> = { ...o.headers };
+    const token = o.appToken === undefined ? appToken : o.appToken;
+    if (token !== null) headers[APP_TOKEN_HEADER] = token;
+    if (o.idToken !== undefined) headers.authorization = `Bearer ${o.idToken}`;
+    let body: string | undefined;
+    if (o.body !== undefined) {
+      body = typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+    }
+    const response = await fetch(`${url}${path}`, {
+      method: o.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      ...(body !== undefined ? { body } : {}),
+    });
+    const text = await response.text();
+    let json: Record<string, unknown>;
+    try {
+      json = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      json = { notJson: text };
+    }
+    return { status: response.status, headers: response.headers, text, json };
   };
 }
 

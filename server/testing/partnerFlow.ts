@@ -3,6 +3,9 @@
 import { ALERT_CREDENTIAL_HEADER, type PartnerRegistration } from '../../common/alerts';
 import type { ApiOptions, ApiResponse, TestServer } from './harness';
 
+/** A backend the helpers can talk to: a test server, or the backend process. */
+export type Backend = Pick<TestServer, 'api' | 'url'>;
+
 export interface OutboxMail {
   kind: string;
   to: string;
@@ -29,7 +32,7 @@ export const SAM: PartnerRegistration = {
 export const AT = Date.UTC(2026, 11, 30, 21, 5);
 
 /** A phone with a fresh alert credential. */
-export async function newPhone(server: TestServer, headers: Record<string, string> = {}) {
+export async function newPhone(server: Backend, headers: Record<string, string> = {}) {
   const issued = await server.api('/api/alert/credential', { body: {}, headers });
   if (issued.status !== 200) throw new Error(`credential: ${issued.status} ${issued.text}`);
   const credential = issued.json.credential as string;
@@ -48,12 +51,15 @@ export async function newPhone(server: TestServer, headers: Record<string, strin
   return phone;
 }
 
-export async function outbox(server: TestServer): Promise<OutboxMail[]> {
+export async function outbox(server: Backend): Promise<OutboxMail[]> {
   return (await server.api('/dev/outbox')).json.alerts as OutboxMail[];
 }
 
 /** The link for `action` in a partner e-mail's text. */
-export function linkIn(mail: OutboxMail, action: 'accept' | 'decline' | 'stop'): string {
+export function linkIn(
+  mail: Pick<OutboxMail, 'text'>,
+  action: 'accept' | 'decline' | 'stop',
+): string {
   const found = mail.text.match(new RegExp(`https?://\\S+/partner/${action}/[A-Za-z0-9_-]+`));
   if (!found) throw new Error(`no ${action} link in: ${mail.text}`);
   return found[0];
@@ -61,7 +67,7 @@ export function linkIn(mail: OutboxMail, action: 'accept' | 'decline' | 'stop'):
 
 /** Opens or presses a link as a partner's browser does: no app token, a form body on POST. */
 export async function follow(
-  server: TestServer,
+  server: Backend,
   link: string,
   method: 'GET' | 'POST' = 'GET',
   body = '',
@@ -78,7 +84,7 @@ export async function follow(
 
 /** The newest invitation to `to`, accepted (or declined) by pressing its button. */
 export async function answerInvitation(
-  server: TestServer,
+  server: Backend,
   action: 'accept' | 'decline',
   to = SAM.email,
 ): Promise<void> {

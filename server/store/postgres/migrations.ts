@@ -1,11 +1,15 @@
 // The PostgreSQL schema, as numbered migrations applied in order at start, the number kept in
 // `schema_version`. Append new steps; never edit one that has shipped. Backends starting
 // together take turns through an advisory lock, so each migration runs once.
-import type { Pool } from 'pg';
+import type { Pool, PoolClient } from 'pg';
+import { partnerAddressKey } from '../../alerts/partnerAddress';
 import { StorageError } from '../StorageError';
 import { inTransaction } from './transaction';
 
-export const PG_MIGRATIONS: readonly string[] = [
+/** SQL, or code for a step SQL alone can't do. */
+export type PgMigration = string | ((client: PoolClient) => Promise<void>);
+
+export const PG_MIGRATIONS: readonly PgMigration[] = [
   `CREATE TABLE progress (
      sub        TEXT PRIMARY KEY,
      json       TEXT NOT NULL,
@@ -79,6 +83,40 @@ export const PG_MIGRATIONS: readonly string[] = [
      sent_at         BIGINT NOT NULL
    );
    CREATE INDEX partner_mail_log_sent ON partner_mail_log (sent_at);`,
+  // 3: partner e-mails are stored whole before they are sent, then marked; the log's rows
+  // carry over as sent. Address keys keep the local part's case (only the domain is folded).
+  async (client) => {
+    await client.query(`CREATE TABLE partner_mails (
+       id              BIGSERIAL PRIMARY KEY,
+       registration_id BIGINT NOT NULL,
+       install_id      BIGINT NOT NULL,
+       address_key     TEXT NOT NULL,
+       client_hash     TEXT NOT NULL,
+       kind            TEXT NOT NULL,
+       mail_key        TEXT UNIQUE,
+       email           TEXT,
+       state           TEXT NOT NULL,
+       stored_at       BIGINT NOT NULL
+     );
+     INSERT INTO partner_mails
+       (registration_id, install_id, address_key, client_hash, kind, state, stored_at)
+       SELECT registration_id, install_id, address_key, client_hash, kind, 'sent', sent_at
+       FROM partner_mail_log ORDER BY id;
+     DROP TABLE partner_mail_log;
+     CREATE INDEX partner_mails_stored ON partner_mails (stored_at);
+     CREATE INDEX partner_mails_unsent ON partner_mails (install_id) WHERE state = 'unsent';`);
+    const { rows } = await client.query<{ id: string; email: string }>(
+      'SELECT id, email FROM partner_registrations',
+    );
+    for (const row of rows) {
+      await client.query('UPDATE partner_registrations SET address_key = $1 WHERE id = $2', [
+        partnerAddressKey(row.email),
+        row.id,
+      ]);
+    }
+    await client.query(`UPDATE partner_mails m SET address_key = r.address_key
+       FROM partner_registrations r WHERE r.id = m.registration_id`);
+  },
 ];
 
 // Any constant of this application's own; it only has to differ from other users of the database.
@@ -87,7 +125,7 @@ const MIGRATION_LOCK = 0x616e63686f72;
 /** Brings the database up to the newest migration; returns the version it ends at. */
 export function migratePostgres(
   pool: Pool,
-  migrations: readonly string[] = PG_MIGRATIONS,
+  migrations: readonly PgMigration[] = PG_MIGRATIONS,
 ): Promise<number> {
   return inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
@@ -101,7 +139,8 @@ export function migratePostgres(
       );
     }
     for (const migration of migrations.slice(version)) {
-      await client.query(migration);
+      if (typeof migration === 'string') await client.query(migration);
+      else await migration(client);
       version += 1;
     }
     await client.query('UPDATE schema_version SET version = $1', [version]);

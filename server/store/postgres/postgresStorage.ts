@@ -12,6 +12,8 @@ import { PgReportStore } from './pgReportStore';
 import { pgRateLimitStore } from './pgRateLimitStore';
 
 const POOL_SIZE = 10;
+// Connections held while partner e-mails are sent; more sends at once wait for one.
+const CLAIM_POOL_SIZE = 4;
 const CONNECT_TIMEOUT_MS = 5_000;
 const PING_TIMEOUT_MS = 3_000;
 
@@ -64,11 +66,17 @@ export async function openPostgresStorage(
     );
   }
   const progress = new PgProgressStore(pool, options.now);
+  const claimPool = new pg.Pool({
+    connectionString: url,
+    max: CLAIM_POOL_SIZE,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  claimPool.on('error', () => undefined);
   return {
     progress,
     outbox: new PgOutboxStore(pool, options.now, options.outboxKeep),
     reports: new PgReportStore(pool, options.now),
-    partners: new PgPartnerStore(pool, options.now),
+    partners: new PgPartnerStore(pool, claimPool, options.now),
     devKeys: new PgDevKeys(pool),
     rateLimitStore: pgRateLimitStore(pool),
     async ping() {
@@ -88,7 +96,7 @@ export async function openPostgresStorage(
     },
     async close() {
       await progress.flush();
-      await pool.end();
+      await Promise.all([pool.end(), claimPool.end()]);
     },
   };
 }

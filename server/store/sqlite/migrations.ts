@@ -1,9 +1,13 @@
 // The SQLite schema as numbered steps: step N brings a file from user_version N-1 to N.
 // Append new steps; never edit one that has shipped.
 import type { Db } from './database';
+import { partnerAddressKey } from '../../alerts/partnerAddress';
 import { StorageError } from '../StorageError';
 
-export const MIGRATIONS: readonly string[] = [
+/** SQL, or code for a step SQL alone can't do. */
+export type Migration = string | ((db: Db) => void);
+
+export const MIGRATIONS: readonly Migration[] = [
   // 1: progress copies and the alert outbox (files made before numbering already hold
   // these tables, so they are created only when missing).
   `CREATE TABLE IF NOT EXISTS progress (
@@ -70,10 +74,42 @@ export const MIGRATIONS: readonly string[] = [
      sent_at         INTEGER NOT NULL
    );
    CREATE INDEX partner_mail_log_sent ON partner_mail_log (sent_at);`,
+  // 4: partner e-mails are stored whole before they are sent, then marked; the log's rows
+  // carry over as sent. Address keys keep the local part's case (only the domain is folded).
+  (db) => {
+    db.exec(`CREATE TABLE partner_mails (
+       id              INTEGER PRIMARY KEY AUTOINCREMENT,
+       registration_id INTEGER NOT NULL,
+       install_id      INTEGER NOT NULL,
+       address_key     TEXT NOT NULL,
+       client_hash     TEXT NOT NULL,
+       kind            TEXT NOT NULL,
+       mail_key        TEXT UNIQUE,
+       email           TEXT,
+       state           TEXT NOT NULL,
+       stored_at       INTEGER NOT NULL
+     );
+     INSERT INTO partner_mails
+       (registration_id, install_id, address_key, client_hash, kind, state, stored_at)
+       SELECT registration_id, install_id, address_key, client_hash, kind, 'sent', sent_at
+       FROM partner_mail_log ORDER BY id;
+     DROP TABLE partner_mail_log;
+     CREATE INDEX partner_mails_stored ON partner_mails (stored_at);
+     CREATE INDEX partner_mails_unsent ON partner_mails (install_id) WHERE state = 'unsent';`);
+    const rekey = db.prepare('UPDATE partner_registrations SET address_key = ? WHERE id = ?');
+    const rows = db.prepare('SELECT id, email FROM partner_registrations').all() as Array<{
+      id: number;
+      email: string;
+    }>;
+    for (const row of rows) rekey.run(partnerAddressKey(row.email), row.id);
+    db.exec(`UPDATE partner_mails SET address_key = (
+       SELECT r.address_key FROM partner_registrations r WHERE r.id = partner_mails.registration_id)
+     WHERE registration_id IN (SELECT id FROM partner_registrations)`);
+  },
 ];
 
 /** Runs the steps the file has not had yet, each in its own transaction with its number. */
-export function migrate(db: Db, file: string, migrations: readonly string[] = MIGRATIONS): void {
+export function migrate(db: Db, file: string, migrations: readonly Migration[] = MIGRATIONS): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
     throw new StorageError(
@@ -81,9 +117,10 @@ export function migrate(db: Db, file: string, migrations: readonly string[] = MI
     );
   }
   for (let version = current + 1; version <= migrations.length; version += 1) {
-    const step = migrations[version - 1] as string;
+    const step = migrations[version - 1] as Migration;
     db.transaction(() => {
-      db.exec(step);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version}`);
     })();
   }

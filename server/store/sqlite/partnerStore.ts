@@ -1,16 +1,20 @@
 // Installs (alert credentials), their partner registrations, the links in partner e-mails
-// and the log of what was mailed, in the SQLite file. Secrets (credentials, link tokens) are
-// kept only as SHA-256 hashes.
-import type { Statement } from 'better-sqlite3';
+// and the e-mails themselves, in the SQLite file. Secrets (credentials, link tokens) are
+// kept only as SHA-256 hashes. One process owns the file, so a decision is one synchronous
+// IMMEDIATE transaction and a claim is held in memory.
 import type {
+  Decision,
   LinkAction,
-  MailCounts,
-  MailRecord,
-  NewLink,
-  NewRegistration,
+  MailClaim,
+  MailState,
+  PartnerChanges,
+  PartnerEmail,
+  PartnerFacts,
   PartnerRepository,
+  PartnerScope,
   Registration,
   RegistrationState,
+  StoredMail,
 } from '../repositories';
 import type { Db } from './database';
 
@@ -28,6 +32,13 @@ interface Row {
   updated_at: number;
 }
 
+interface MailRow {
+  id: number;
+  registration_id: number;
+  state: MailState;
+  email: string | null;
+}
+
 const fromRow = (row: Row): Registration => ({
   id: row.id,
   installId: row.install_id,
@@ -42,223 +53,257 @@ const fromRow = (row: Row): Registration => ({
   updatedAt: row.updated_at,
 });
 
+/** Rows carried over from the old mail log hold no e-mail; they were sent long ago. */
+const fromMailRow = (row: MailRow): StoredMail => ({
+  id: row.id,
+  state: row.state,
+  email: {
+    ...(JSON.parse(row.email ?? '{}') as Omit<PartnerEmail, 'registrationId'>),
+    registrationId: row.registration_id,
+  },
+});
+
 const COLUMNS =
   'id, install_id, email, address_key, partner_name, user_name, new_phone, state, is_current, created_at, updated_at';
+const MAIL_COLUMNS = 'id, registration_id, state, email';
 
 export class SqlitePartnerStore implements PartnerRepository {
   readonly #db: Db;
   readonly #now: () => number;
-  readonly #statements: {
-    addInstall: Statement<[string, number]>;
-    installId: Statement<[string], { id: number }>;
-    current: Statement<[number], Row>;
-    latestTo: Statement<[number, string], Row>;
-    insert: Statement<[number, string, string, string, string, number, number, number]>;
-    uncurrent: Statement<[number, number]>;
-    rename: Statement<[string, string, number, number]>;
-    setCurrent: Statement<[number, number]>;
-    setState: Statement<[string, number, number]>;
-    addLink: Statement<[string, number, string, number]>;
-    link: Statement<[string], Row & { action: LinkAction }>;
-    addMail: Statement<[number, number, string, string, string, number]>;
-    invitations: Statement<
-      [number, string, number, number, number, string, number],
-      { to_address: number; by_install: number; from_client: number }
-    >;
-    alerts: Statement<[number, number], { n: number }>;
-    list: Statement<[number], Row>;
-  };
+  readonly #claimed = new Set<number>();
 
   constructor(db: Db, now: () => number = Date.now) {
     this.#db = db;
     this.#now = now;
-    this.#statements = {
-      addInstall: db.prepare('INSERT INTO alert_installs (secret_hash, created_at) VALUES (?, ?)'),
-      installId: db.prepare('SELECT id FROM alert_installs WHERE secret_hash = ?'),
-      current: db.prepare(
-        `SELECT ${COLUMNS} FROM partner_registrations WHERE install_id = ? AND is_current = 1`,
-      ),
-      latestTo: db.prepare(
-        `SELECT ${COLUMNS} FROM partner_registrations WHERE install_id = ? AND address_key = ?
-         ORDER BY id DESC LIMIT 1`,
-      ),
-      insert: db.prepare(
-        `INSERT INTO partner_registrations
-           (install_id, email, address_key, partner_name, user_name, new_phone, state,
-            is_current, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'pending', 1, ?, ?)`,
-      ),
-      uncurrent: db.prepare(
-        `UPDATE partner_registrations
-         SET is_current = 0,
-             state = CASE WHEN state IN ('pending', 'accepted') THEN 'ended' ELSE state END,
-             updated_at = ?
-         WHERE install_id = ? AND is_current = 1`,
-      ),
-      rename: db.prepare(
-        `UPDATE partner_registrations SET partner_name = ?, user_name = ?, updated_at = ?
-         WHERE id = ?`,
-      ),
-      setCurrent: db.prepare(
-        'UPDATE partner_registrations SET is_current = 1, updated_at = ? WHERE id = ?',
-      ),
-      setState: db.prepare(
-        'UPDATE partner_registrations SET state = ?, updated_at = ? WHERE id = ?',
-      ),
-      addLink: db.prepare(
-        `INSERT INTO partner_links (token_hash, registration_id, action, created_at)
-         VALUES (?, ?, ?, ?)`,
-      ),
-      link: db.prepare(
-        `SELECT ${COLUMNS.split(', ')
-          .map((c) => `r.${c}`)
-          .join(', ')}, l.action
-         FROM partner_links l JOIN partner_registrations r ON r.id = l.registration_id
-         WHERE l.token_hash = ?`,
-      ),
-      addMail: db.prepare(
-        `INSERT INTO partner_mail_log
-           (registration_id, install_id, address_key, client_hash, kind, sent_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ),
-      invitations: db.prepare(
-        `SELECT
-           COALESCE(SUM(sent_at >= ? AND address_key = ?), 0) AS to_address,
-           COALESCE(SUM(sent_at >= ? AND install_id = ?), 0) AS by_install,
-           COALESCE(SUM(sent_at >= ? AND client_hash = ?), 0) AS from_client
-         FROM partner_mail_log WHERE kind = 'invitation' AND sent_at >= ?`,
-      ),
-      alerts: db.prepare(
-        `SELECT COUNT(*) AS n FROM partner_mail_log
-         WHERE kind = 'alert' AND registration_id = ? AND sent_at >= ?`,
-      ),
-      list: db.prepare(`SELECT ${COLUMNS} FROM partner_registrations ORDER BY id DESC LIMIT ?`),
-    };
   }
 
   async addInstall(secretHash: string): Promise<number> {
-    return Number(this.#statements.addInstall.run(secretHash, this.#now()).lastInsertRowid);
+    const result = this.#db
+      .prepare('INSERT INTO alert_installs (secret_hash, created_at) VALUES (?, ?)')
+      .run(secretHash, this.#now());
+    return Number(result.lastInsertRowid);
   }
 
   async installId(secretHash: string): Promise<number | undefined> {
-    return this.#statements.installId.get(secretHash)?.id;
+    const row = this.#db
+      .prepare<[string], { id: number }>('SELECT id FROM alert_installs WHERE secret_hash = ?')
+      .get(secretHash);
+    return row?.id;
   }
 
   async current(installId: number): Promise<Registration | undefined> {
-    const row = this.#statements.current.get(installId);
-    return row && fromRow(row);
-  }
-
-  async latestTo(installId: number, addressKey: string): Promise<Registration | undefined> {
-    const row = this.#statements.latestTo.get(installId, addressKey);
-    return row && fromRow(row);
-  }
-
-  async addRegistration(
-    registration: NewRegistration,
-    links: NewLink[],
-    mail: Omit<MailRecord, 'registrationId'>,
-  ): Promise<number> {
-    const now = this.#now();
-    const s = this.#statements;
-    return this.#db.transaction(() => {
-      s.uncurrent.run(now, registration.installId);
-      const id = Number(
-        s.insert.run(
-          registration.installId,
-          registration.email,
-          registration.addressKey,
-          registration.partnerName,
-          registration.userName,
-          registration.newPhone ? 1 : 0,
-          now,
-          now,
-        ).lastInsertRowid,
-      );
-      this.#record({ ...mail, registrationId: id }, links, now);
-      return id;
-    })();
-  }
-
-  async discard(id: number): Promise<void> {
-    this.#db.transaction(() => {
-      for (const table of ['partner_links', 'partner_mail_log']) {
-        this.#db.prepare(`DELETE FROM ${table} WHERE registration_id = ?`).run(id);
-      }
-      this.#db.prepare('DELETE FROM partner_registrations WHERE id = ?').run(id);
-    })();
-  }
-
-  async rename(id: number, names: Pick<Registration, 'partnerName' | 'userName'>): Promise<void> {
-    this.#statements.rename.run(names.partnerName, names.userName, this.#now(), id);
-  }
-
-  async makeCurrent(registration: Registration): Promise<void> {
-    const now = this.#now();
-    this.#db.transaction(() => {
-      this.#statements.uncurrent.run(now, registration.installId);
-      this.#statements.setCurrent.run(now, registration.id);
-    })();
-  }
-
-  async endCurrent(installId: number): Promise<void> {
-    this.#statements.uncurrent.run(this.#now(), installId);
-  }
-
-  async setState(id: number, state: RegistrationState): Promise<void> {
-    this.#statements.setState.run(state, this.#now(), id);
+    return this.#current(installId);
   }
 
   async link(
     tokenHash: string,
   ): Promise<{ registration: Registration; action: LinkAction } | undefined> {
-    const row = this.#statements.link.get(tokenHash);
+    const row = this.#db
+      .prepare<[string], Row & { action: LinkAction }>(
+        `SELECT ${COLUMNS.split(', ')
+          .map((c) => `r.${c}`)
+          .join(', ')}, l.action
+         FROM partner_links l JOIN partner_registrations r ON r.id = l.registration_id
+         WHERE l.token_hash = ?`,
+      )
+      .get(tokenHash);
     return row && { registration: fromRow(row), action: row.action };
   }
 
-  async recordMail(mail: MailRecord, links: NewLink[]): Promise<void> {
-    const now = this.#now();
-    this.#db.transaction(() => this.#record(mail, links, now))();
+  async decide<T>(
+    scope: PartnerScope,
+    decide: (facts: PartnerFacts) => Decision<T>,
+  ): Promise<{ result: T; stored: StoredMail[] }> {
+    return this.#db
+      .transaction(() => {
+        const { changes, result } = decide(this.#facts(scope));
+        return { result, stored: this.#apply(scope.installId, changes) };
+      })
+      .immediate();
   }
 
-  async invitationsSince(
-    since: number,
-    keys: Pick<MailRecord, 'addressKey' | 'installId' | 'clientHash'>,
-  ): Promise<MailCounts> {
-    const row = this.#statements.invitations.get(
-      since,
-      keys.addressKey,
-      since,
-      keys.installId,
-      since,
-      keys.clientHash,
-      since,
-    );
+  async claim(mailId: number): Promise<MailClaim | undefined> {
+    if (this.#claimed.has(mailId)) return undefined;
+    const row = this.#db
+      .prepare<[number], { state: MailState }>('SELECT state FROM partner_mails WHERE id = ?')
+      .get(mailId);
+    if (!row) return undefined;
+    this.#claimed.add(mailId);
     return {
-      toAddress: row?.to_address ?? 0,
-      byInstall: row?.by_install ?? 0,
-      fromClient: row?.from_client ?? 0,
+      state: row.state,
+      markSent: async () => {
+        this.#db
+          .prepare("UPDATE partner_mails SET state = 'sent' WHERE id = ? AND state = 'unsent'")
+          .run(mailId);
+      },
+      release: async () => {
+        this.#claimed.delete(mailId);
+      },
     };
   }
 
-  async alertsSince(since: number, registrationId: number): Promise<number> {
-    return this.#statements.alerts.get(registrationId, since)?.n ?? 0;
-  }
-
   async list(limit = 200): Promise<Registration[]> {
-    return this.#statements.list.all(limit).map(fromRow);
+    return this.#db
+      .prepare<[number], Row>(
+        `SELECT ${COLUMNS} FROM partner_registrations ORDER BY id DESC LIMIT ?`,
+      )
+      .all(limit)
+      .map(fromRow);
   }
 
-  #record(mail: MailRecord, links: NewLink[], now: number): void {
-    const s = this.#statements;
-    s.addMail.run(
-      mail.registrationId,
-      mail.installId,
-      mail.addressKey,
-      mail.clientHash,
-      mail.kind,
-      now,
+  #current(installId: number): Registration | undefined {
+    const row = this.#db
+      .prepare<[number], Row>(
+        `SELECT ${COLUMNS} FROM partner_registrations WHERE install_id = ? AND is_current = 1`,
+      )
+      .get(installId);
+    return row && fromRow(row);
+  }
+
+  #facts(scope: PartnerScope): PartnerFacts {
+    const db = this.#db;
+    const current = this.#current(scope.installId);
+    const toAddress =
+      scope.addressKey === undefined
+        ? []
+        : db
+            .prepare<[number, string], Row>(
+              `SELECT ${COLUMNS} FROM partner_registrations
+               WHERE install_id = ? AND address_key = ? ORDER BY id DESC`,
+            )
+            .all(scope.installId, scope.addressKey)
+            .map(fromRow);
+    const counts = db
+      .prepare<
+        [string, number, string, number],
+        { to_address: number; by_install: number; from_client: number }
+      >(
+        `SELECT COALESCE(SUM(address_key = ?), 0) AS to_address,
+                COALESCE(SUM(install_id = ?), 0) AS by_install,
+                COALESCE(SUM(client_hash = ?), 0) AS from_client
+         FROM partner_mails WHERE kind = 'invitation' AND stored_at >= ?`,
+      )
+      .get(scope.addressKey ?? '', scope.installId, scope.clientHash ?? '', scope.since);
+    const toCurrent = current
+      ? db
+          .prepare<[number, number], { n: number }>(
+            `SELECT COUNT(*) AS n FROM partner_mails
+             WHERE registration_id = ? AND kind <> 'invitation' AND stored_at >= ?`,
+          )
+          .get(current.id, scope.since)
+      : undefined;
+    const keyed =
+      scope.mailKey === undefined
+        ? undefined
+        : db
+            .prepare<[string], MailRow>(
+              `SELECT ${MAIL_COLUMNS} FROM partner_mails WHERE mail_key = ?`,
+            )
+            .get(scope.mailKey);
+    const unsent = db
+      .prepare<[number], MailRow>(
+        `SELECT ${MAIL_COLUMNS} FROM partner_mails
+         WHERE install_id = ? AND state = 'unsent' ORDER BY id`,
+      )
+      .all(scope.installId);
+    return {
+      ...(current ? { current } : {}),
+      toAddress,
+      invitations: {
+        toAddress: scope.addressKey === undefined ? 0 : (counts?.to_address ?? 0),
+        byInstall: counts?.by_install ?? 0,
+        fromClient: scope.clientHash === undefined ? 0 : (counts?.from_client ?? 0),
+      },
+      mailsToCurrent: toCurrent?.n ?? 0,
+      ...(keyed ? { keyed: fromMailRow(keyed) } : {}),
+      unsent: unsent.map(fromMailRow),
+    };
+  }
+
+  #apply(installId: number, changes: PartnerChanges): StoredMail[] {
+    const db = this.#db;
+    const now = this.#now();
+    const drop = db.prepare(
+      "UPDATE partner_mails SET state = 'dropped' WHERE id = ? AND state = 'unsent'",
     );
-    for (const link of links) s.addLink.run(link.tokenHash, mail.registrationId, link.action, now);
+    for (const id of changes.drop ?? []) drop.run(id);
+    if (changes.endCurrent) {
+      db.prepare(
+        `UPDATE partner_registrations
+         SET is_current = 0,
+             state = CASE WHEN state IN ('pending', 'accepted') THEN 'ended' ELSE state END,
+             updated_at = ?
+         WHERE install_id = ? AND is_current = 1`,
+      ).run(now, installId);
+    }
+    if (changes.setState) {
+      const set = db.prepare(
+        'UPDATE partner_registrations SET state = ?, updated_at = ? WHERE id = ?',
+      );
+      for (const id of changes.setState.ids) set.run(changes.setState.state, now, id);
+    }
+    if (changes.makeCurrent !== undefined) {
+      db.prepare(
+        'UPDATE partner_registrations SET is_current = 1, updated_at = ? WHERE id = ?',
+      ).run(now, changes.makeCurrent);
+    }
+    if (changes.rename) {
+      const { id, partnerName, userName } = changes.rename;
+      db.prepare(
+        `UPDATE partner_registrations SET partner_name = ?, user_name = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(partnerName, userName, now, id);
+    }
+    let added: number | undefined;
+    if (changes.add) {
+      const r = changes.add;
+      added = Number(
+        db
+          .prepare(
+            `INSERT INTO partner_registrations
+               (install_id, email, address_key, partner_name, user_name, new_phone, state,
+                is_current, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, 'pending', 1, ?, ?)`,
+          )
+          .run(
+            r.installId,
+            r.email,
+            r.addressKey,
+            r.partnerName,
+            r.userName,
+            r.newPhone ? 1 : 0,
+            now,
+            now,
+          ).lastInsertRowid,
+      );
+    }
+    const insertMail = db.prepare(
+      `INSERT INTO partner_mails (registration_id, install_id, address_key, client_hash, kind,
+                                  mail_key, email, state, stored_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'unsent', ?)`,
+    );
+    const insertLink = db.prepare(
+      `INSERT INTO partner_links (token_hash, registration_id, action, created_at)
+       VALUES (?, ?, ?, ?)`,
+    );
+    return (changes.mails ?? []).map((mail) => {
+      const registrationId = mail.registration === 'new' ? added : mail.registration;
+      if (registrationId === undefined) throw new Error('an e-mail for a registration not added');
+      const id = Number(
+        insertMail.run(
+          registrationId,
+          installId,
+          mail.addressKey,
+          mail.clientHash,
+          mail.email.kind,
+          mail.key ?? null,
+          JSON.stringify(mail.email),
+          now,
+        ).lastInsertRowid,
+      );
+      for (const link of mail.links)
+        insertLink.run(link.tokenHash, registrationId, link.action, now);
+      return { id, state: 'unsent', email: { ...mail.email, registrationId } };
+    });
   }
 }
