@@ -35,20 +35,27 @@ export const AT = Date.UTC(2026, 11, 30, 21, 5);
 export async function newPhone(server: Backend, headers: Record<string, string> = {}) {
   const issued = await server.api('/api/alert/credential', { body: {}, headers });
   if (issued.status !== 200) throw new Error(`credential: ${issued.status} ${issued.text}`);
-  const credential = issued.json.credential as string;
+  return phoneWith(server, issued.json.credential as string, headers);
+}
+
+/** The phone holding `credential`, talking to `server` (which may be another backend). */
+export function phoneWith(
+  server: Backend,
+  credential: string,
+  headers: Record<string, string> = {},
+): TestPhone {
   const api = (path: string, options: ApiOptions = {}) =>
     server.api(path, {
       ...options,
       headers: { ...headers, [ALERT_CREDENTIAL_HEADER]: credential, ...options.headers },
     });
-  const phone: TestPhone = {
+  return {
     credential,
     api,
     register: (partner = {}) =>
       api('/api/alert/partner', { method: 'PUT', body: { ...SAM, ...partner } }),
     alert: (body = { kind: 'protection_off', at: AT }) => api('/api/alert', { body }),
   };
-  return phone;
 }
 
 export async function outbox(server: Backend): Promise<OutboxMail[]> {

@@ -9,6 +9,10 @@ describe('partner form', () => {
       email: 'Enter a valid email',
     });
     expect(partnerFormErrors({ user: 'A', name: 'S', email: ' a@b.co ' })).toEqual({});
+    // An address a mailer would read as someone else's is no address.
+    expect(partnerFormErrors({ user: 'A', name: 'S', email: '1,victim@example.net' })).toEqual({
+      email: 'Enter a valid email',
+    });
   });
 
   it('sends the fields trimmed and otherwise as typed', () => {
