@@ -44,6 +44,14 @@ test('progress saved on one phone comes back on another', async ({ browser, poli
   const restored = await phoneState(phoneB);
   expect(restored).toMatchObject({ partnerEmail: 'jo@example.com', partnerName: 'Jo' });
   expect(Number(restored.lockedUntil)).toBeGreaterThan(Date.now() + 2 * DAY);
+  // Nothing filters on the new phone yet: the lock waits for protection to be turned on.
+  await openTab(phoneB, 'Protect');
+  await expect(
+    phoneB.getByText('Your lock carried over. Turn protection on to put it back in force.'),
+  ).toBeVisible();
+  await expect(phoneB.getByRole('listitem').filter({ hasText: 'Strict mode' })).toContainText(
+    'Turn on first',
+  );
 
   await openTab(phoneB, 'Settings');
   await phoneB.getByRole('button', { name: /Sign out/ }).click();

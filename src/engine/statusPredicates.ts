@@ -7,6 +7,19 @@ export function isLockActive(status: EngineStatus, now: number = Date.now()): bo
   return status.lockedUntil !== undefined && now < status.lockedUntil;
 }
 
+/** A lock holds while protection runs, so the lock is what keeps it on. */
+export function isLockEnforced(status: EngineStatus, now: number = Date.now()): boolean {
+  return status.running && isLockActive(status, now);
+}
+
+/**
+ * A lock holds but nothing filters, as on a new phone given a copy saved during a lock: turning
+ * protection on puts the lock back in force.
+ */
+export function isLockCarriedOver(status: EngineStatus, now: number = Date.now()): boolean {
+  return !status.running && isLockActive(status, now);
+}
+
 /** A partner is set: the e-mail is present and not empty. */
 export function hasPartner(status: EngineStatus): boolean {
   return status.partnerEmail !== undefined && status.partnerEmail !== '';

@@ -84,6 +84,28 @@ describe('ProtectTab', () => {
     expect(turnOffButton().elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'Turn on protection' }).elements()).toHaveLength(0);
   });
+
+  it('with a lock carried over to a phone not filtering, says so above the turn-on button', async () => {
+    await tabWith({ lockedUntil: NOW + 24 * HOUR });
+    await expect.element(page.getByText('Not active')).toBeVisible();
+    await expect.element(page.getByText(/^Locked until /)).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Protection is off' })).toBeVisible();
+    const line = page.getByText(
+      'Your lock carried over. Turn protection on to put it back in force.',
+    );
+    await expect.element(line).toBeVisible();
+    const turnOn = page.getByRole('button', { name: 'Turn on protection' });
+    expect(line.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      turnOn.element().getBoundingClientRect().top,
+    );
+    expect(page.getByText('Turn on to block adult sites', { exact: false }).elements()).toEqual([]);
+    // Nothing is held on while nothing filters: the strict-mode layer waits like the others.
+    await expect.element(page.getByText('Basic')).toBeVisible();
+    await expect.element(page.getByText('6 more steps to full protection')).toBeVisible();
+    await expect
+      .element(page.getByRole('listitem').filter({ hasText: 'Strict mode' }))
+      .toHaveTextContent(/Turn on first$/);
+  });
 });
 
 describe('turning protection off', () => {
@@ -157,8 +179,8 @@ describe('the level card rows', () => {
       expect.stringMatching(/^Settings guard.*Set up$/),
       expect.stringMatching(/^Accountability partner.*Set up$/),
     ]);
-    expect(page.getByText('Turn on first').elements()).toHaveLength(2);
-    expect(page.getByText('On', { exact: true }).elements()).toHaveLength(3);
+    expect(page.getByText('Turn on first').elements()).toHaveLength(3);
+    expect(page.getByText('On', { exact: true }).elements()).toHaveLength(2);
   });
 });
 

@@ -29,7 +29,7 @@ function selectCard(controller: AppController) {
   return {
     running: status?.running ?? false,
     lockedText: lockedUntil === undefined ? undefined : lockedUntilText(lockedUntil, now),
-    line: status ? protectionLine(status) : '',
+    line: status ? protectionLine(status, now) : '',
   };
 }
 

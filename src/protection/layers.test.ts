@@ -88,13 +88,13 @@ describe('buildLayers', () => {
       ],
     ],
     [
-      'a lock in force while not running is still on, but not offered',
+      'a lock carried over while not running holds nothing on yet, and is not offered',
       { lockedUntil: NOW + 1 },
       [
         ['uninstall', false, true],
         ['guard', false, true],
         ['partner', false, true],
-        ['strict', true, false],
+        ['strict', false, false],
         ['alwaysOn', false, false],
         ['lockdown', false, false],
         ['privateDns', true, true],
@@ -131,10 +131,10 @@ describe('buildLayers', () => {
   });
 
   it.each<[string, Record<string, unknown>, number, boolean]>([
-    ['a lock ending after now', { lockedUntil: NOW + 1 }, NOW, true],
-    ['a lock ending exactly now', { lockedUntil: NOW }, NOW, false],
-    ['a lock that has ended', { lockedUntil: NOW - 1 }, NOW, false],
-    ['no lock', {}, NOW, false],
+    ['a lock ending after now', { running: true, lockedUntil: NOW + 1 }, NOW, true],
+    ['a lock ending exactly now', { running: true, lockedUntil: NOW }, NOW, false],
+    ['a lock that has ended', { running: true, lockedUntil: NOW - 1 }, NOW, false],
+    ['no lock', { running: true }, NOW, false],
   ])('strict mode with %s', (_, map, now, on) => {
     expect(isLockActive(status(map), now)).toBe(on);
     expect(layersOf(map, now).find((layer) => layer.key === 'strict')?.on).toBe(on);

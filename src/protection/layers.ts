@@ -1,7 +1,7 @@
 import { shallowEqual } from '../app/AppScope';
 import type { EngineStatus } from '../engine/EngineStatus';
 import {
-  isLockActive,
+  isLockEnforced,
   isPartnerAlerted,
   isPartnerPending,
   isShieldReady,
@@ -71,7 +71,8 @@ export function buildLayers(
       ? layer('guard', status.guardActive, true)
       : layer('shield', status.shieldOn && isShieldReady(status), true),
     layer('partner', isPartnerAlerted(status), true),
-    layer('strict', isLockActive(status, now), running),
+    // A lock carried over to a phone that isn't filtering holds nothing on yet.
+    layer('strict', isLockEnforced(status, now), running),
     layer('alwaysOn', status.alwaysOn, running),
     layer('lockdown', status.lockdown, running),
     layer('privateDns', !status.privateDnsBypass, true),

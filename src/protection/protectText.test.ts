@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readEngineStatus } from '../engine/EngineStatus';
 import { protectionLine, turnOffBody } from './protectText';
 
-const status = (map: Record<string, unknown>) => readEngineStatus(map, 0);
+const NOW = 1_767_000_000_000;
+const status = (map: Record<string, unknown>) => readEngineStatus(map, NOW);
 const pause =
   "If you're feeling an urge right now, take two minutes to breathe first. You can still turn it off afterwards.";
 
@@ -17,8 +18,17 @@ describe('status card line', () => {
       { running: true, aiEnabled: false },
       'Blocking 950,818 adult sites, in every app and browser.',
     ],
+    [
+      { lockedUntil: NOW + 1 },
+      'Your lock carried over. Turn protection on to put it back in force.',
+    ],
+    [{ lockedUntil: NOW }, 'Turn on to block adult sites in every app and browser on this phone.'],
+    [
+      { running: true, lockedUntil: NOW + 1 },
+      'Blocking 950,818 adult sites plus new ones the on-device AI spots, in every app and browser.',
+    ],
   ])('%o reads %s', (map, line) => {
-    expect(protectionLine(status(map))).toBe(line);
+    expect(protectionLine(status(map), NOW)).toBe(line);
   });
 });
 

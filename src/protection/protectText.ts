@@ -1,10 +1,13 @@
 import type { EngineStatus } from '../engine/EngineStatus';
 import { blocklistSize } from '../engine/blocklistSize';
 import { formatCount } from '../ui/format';
-import { isPartnerAlerted, isPartnerPending } from '../engine/statusPredicates';
+import { isLockCarriedOver, isPartnerAlerted, isPartnerPending } from '../engine/statusPredicates';
 
-/** The status card's line under its title. */
-export function protectionLine(status: EngineStatus): string {
+/** The status card's line under its title, just above its control. */
+export function protectionLine(status: EngineStatus, now: number): string {
+  if (isLockCarriedOver(status, now)) {
+    return 'Your lock carried over. Turn protection on to put it back in force.';
+  }
   if (!status.running)
     return 'Turn on to block adult sites in every app and browser on this phone.';
   const ai = status.aiEnabled ? ' plus new ones the on-device AI spots' : '';

@@ -28,10 +28,16 @@ describe('settings rows', () => {
   });
 
   it('locks AI detection during a lock whatever its value, and counts what it caught', () => {
-    expect(aiDetectionRow(status({ ...locked, aiEnabled: false }), NOW)).toEqual({
+    expect(aiDetectionRow(status({ ...locked, running: true, aiEnabled: false }), NOW)).toEqual({
       value: false,
       enabled: false,
       subtitle: 'Spots new adult sites on your phone, privately\nLocked on by strict mode',
+    });
+    // A lock carried over to a phone that isn't filtering holds nothing on.
+    expect(aiDetectionRow(status(locked), NOW)).toEqual({
+      value: true,
+      enabled: true,
+      subtitle: 'Spots new adult sites on your phone, privately',
     });
     expect(aiDetectionRow(status({ aiBlocked: 1234 }), NOW).subtitle).toBe(
       'Caught 1,234 new sites no list had yet',

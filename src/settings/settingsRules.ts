@@ -3,6 +3,7 @@ import type { EngineStatus } from '../engine/EngineStatus';
 import {
   hasPartner,
   isLockActive,
+  isLockEnforced,
   isPartnerPending,
   isUninstallProtected,
 } from '../engine/statusPredicates';
@@ -22,7 +23,8 @@ export interface SwitchRowState {
 }
 
 export function aiDetectionRow(status: EngineStatus | undefined, now: number): SwitchRowState {
-  const locked = status !== undefined && isLockActive(status, now);
+  // Nothing is locked on while nothing filters, even with a lock carried over.
+  const locked = status !== undefined && isLockEnforced(status, now);
   const caught = status?.aiBlocked ?? 0;
   return {
     value: status?.aiEnabled ?? true,
