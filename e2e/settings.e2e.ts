@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openOnboardedPhone } from './phone';
-import { engineCalls, updatePhone } from './simulator';
+import { engineCalls, phoneState, updatePhone } from './simulator';
 
 async function openSettings(page: Page) {
   await openOnboardedPhone(page);
@@ -9,13 +9,19 @@ async function openSettings(page: Page) {
   await expect(page.getByText('Make Anchorly yours')).toBeVisible();
 }
 
-test('check-ins ask for notifications when switched on, and not when switched off', async ({
-  page,
-}) => {
+/** Settings, with the check-ins switched off on the phone; their switch. */
+async function checkInsOff(page: Page) {
   await openSettings(page);
   const checkIns = page.getByRole('switch', { name: 'Check-ins', exact: true });
   await updatePhone(page, { checkIns: false });
   await expect(checkIns).not.toBeChecked();
+  return checkIns;
+}
+
+test('check-ins ask for notifications when switched on, and not when switched off', async ({
+  page,
+}) => {
+  const checkIns = await checkInsOff(page);
 
   let before = (await engineCalls(page)).length;
   await checkIns.click();
@@ -32,6 +38,33 @@ test('check-ins ask for notifications when switched on, and not when switched of
   sent = (await engineCalls(page)).slice(before);
   expect(sent).toContain('setCheckIns');
   expect(sent).not.toContain('requestNotifications');
+});
+
+test('check-ins that notifications can never bring say so, and Android lets them through again', async ({
+  page,
+}) => {
+  const checkIns = await checkInsOff(page);
+  await checkIns.click();
+  await page
+    .getByRole('dialog', { name: 'Allow Anchorly to send you notifications?' })
+    .getByRole('button', { name: "Don't allow" })
+    .click();
+  const blocked = page.getByText(
+    "Notifications are off for Anchorly, so check-ins can't reach you.",
+  );
+  await expect(blocked).toBeVisible();
+  await expect(checkIns).toBeChecked();
+
+  await page.getByRole('button', { name: 'Allow notifications' }).click();
+  const settings = page.getByRole('dialog', { name: 'Notifications' });
+  await settings.getByRole('switch', { name: 'All Anchorly notifications' }).click();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(blocked).toHaveCount(0);
+  await expect(
+    page.getByText('A gentle nudge to talk to the coach when blocks suggest a hard moment'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Allow notifications' })).toHaveCount(0);
+  expect((await phoneState(page)).notificationsBlocked).toBe(false);
 });
 
 test('uninstalling is allowed again only once protection is off', async ({ page }) => {

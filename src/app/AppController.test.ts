@@ -227,6 +227,7 @@ describe('AppController operations', () => {
     ['overlay', 'openOverlay'],
     ['vpnSettings', 'openVpnSettings'],
     ['networkSettings', 'openNetworkSettings'],
+    ['notificationSettings', 'openNotificationSettings'],
   ] as const)('opens the %s screen with %s and drops its failure', async (kind, method) => {
     const channel = new FakeMethodChannel().fail(method);
     const { controller, clock } = await createTestController({ channel });

@@ -2,7 +2,13 @@ import type { EngineChannel } from '../engine/EngineChannel';
 
 /** The Android screens the engine opens on request. */
 export type SystemScreen =
-  'deviceAdmin' | 'accessibility' | 'usageAccess' | 'overlay' | 'vpnSettings' | 'networkSettings';
+  | 'deviceAdmin'
+  | 'accessibility'
+  | 'usageAccess'
+  | 'overlay'
+  | 'vpnSettings'
+  | 'networkSettings'
+  | 'notificationSettings';
 
 /** Sends the engine's request for one Android screen. */
 export function openSystemScreen(engine: EngineChannel, kind: SystemScreen): Promise<void> {
@@ -19,5 +25,7 @@ export function openSystemScreen(engine: EngineChannel, kind: SystemScreen): Pro
       return engine.openVpnSettings();
     case 'networkSettings':
       return engine.openNetworkSettings();
+    case 'notificationSettings':
+      return engine.openNotificationSettings();
   }
 }

@@ -146,6 +146,11 @@ export type EngineStatusMap = {
   shieldOverlay?: boolean;
   /** Check-in nudges are on. Default true. */
   checkIns?: boolean;
+  /**
+   * Android won't let the app post notifications (the user said "Don't allow", or switched
+   * them off in Settings), so no check-in can reach the user. Default false.
+   */
+  notificationsBlocked?: boolean;
   /** The partner check-in alert is on. Default false. */
   tellPartner?: boolean;
   /** The engine asks the app to open the coach. True in exactly one answer per event. */
@@ -230,6 +235,8 @@ export type EngineMethods = {
   openUsageAccess: Method<undefined, null>;
   /** Open Android's display-over-other-apps settings (the shield needs it). */
   openOverlay: Method<undefined, null>;
+  /** Open Android's notification settings for the app, where they can be allowed again. */
+  openNotificationSettings: Method<undefined, null>;
 };
 
 /** Every method the engine calls on the app. */

@@ -68,6 +68,7 @@ export class EngineChannel {
   openAccessibilitySettings = (): Promise<void> => this.#plain('openAccessibilitySettings');
   openUsageAccess = (): Promise<void> => this.#plain('openUsageAccess');
   openOverlay = (): Promise<void> => this.#plain('openOverlay');
+  openNotificationSettings = (): Promise<void> => this.#plain('openNotificationSettings');
 
   /** Installs the handler for the engine's calls to the app. */
   setCallHandler(handler: MethodCallHandler | null): void {

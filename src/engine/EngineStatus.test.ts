@@ -37,6 +37,7 @@ describe('readEngineStatus', () => {
         shieldUsageAccess: false,
         shieldOverlay: false,
         checkIns: true,
+        notificationsBlocked: false,
         tellPartner: false,
         coachPending: false,
       });
@@ -68,6 +69,16 @@ describe('readEngineStatus', () => {
       { partnerAccepted: false },
     ],
     ['partnerAccepted absent counts as accepted', {}, { partnerAccepted: true }],
+    [
+      'notificationsBlocked true blocks the check-ins',
+      { notificationsBlocked: true },
+      { notificationsBlocked: true },
+    ],
+    [
+      'notificationsBlocked of any other kind is not blocked',
+      { notificationsBlocked: 'true' },
+      { notificationsBlocked: false },
+    ],
     ['unknown keys are ignored', { somethingNew: 1 }, {}],
   ])('%s', (_name, map, expected) => {
     expect(readEngineStatus(map, NOW)).toMatchObject(expected);
@@ -137,6 +148,7 @@ describe('sameEngineStatus', () => {
     shieldUsageAccess: true,
     shieldOverlay: true,
     checkIns: false,
+    notificationsBlocked: true,
     tellPartner: true,
     coachPending: true,
   };

@@ -25,6 +25,8 @@ export interface EngineStatus {
   shieldUsageAccess: boolean;
   shieldOverlay: boolean;
   checkIns: boolean;
+  /** Android won't show the app's notifications, so check-ins can't arrive. */
+  notificationsBlocked: boolean;
   tellPartner: boolean;
   coachPending: boolean;
 }
@@ -98,6 +100,7 @@ export function readEngineStatus(raw: unknown, now: number): EngineStatus {
     shieldUsageAccess: trueOnlyIfTrue(map, 'shieldUsageAccess'),
     shieldOverlay: trueOnlyIfTrue(map, 'shieldOverlay'),
     checkIns: falseOnlyIfFalse(map, 'checkIns'),
+    notificationsBlocked: trueOnlyIfTrue(map, 'notificationsBlocked'),
     tellPartner: trueOnlyIfTrue(map, 'tellPartner'),
     coachPending: trueOnlyIfTrue(map, 'coachPending'),
   };

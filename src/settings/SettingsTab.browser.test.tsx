@@ -64,6 +64,30 @@ describe('SettingsTab', () => {
     expect(channel.methods().slice(before)).not.toContain('requestNotifications');
   });
 
+  it('says when notifications keep check-ins away, and opens their settings to allow them', async () => {
+    const { channel, controller } = await tabWith({ notificationsBlocked: true });
+    const blocked = page.getByText(
+      "Notifications are off for Anchorly, so check-ins can't reach you.",
+    );
+    await expect.element(blocked).toBeVisible();
+    await expect.element(toggle('Check-ins')).toBeChecked();
+    await userEvent.click(page.getByRole('button', { name: 'Allow notifications' }));
+    expect(channel.methods()).toContain('openNotificationSettings');
+
+    // Back from Android's settings, the next status read shows the row as usual.
+    channel.answer('status', {});
+    await controller.refreshStatus();
+    await expect.element(blocked).not.toBeInTheDocument();
+    await expect
+      .element(page.getByRole('button', { name: 'Allow notifications' }))
+      .not.toBeInTheDocument();
+    await expect
+      .element(
+        page.getByText('A gentle nudge to talk to the coach when blocks suggest a hard moment'),
+      )
+      .toBeVisible();
+  });
+
   it('hides Anchorly in recent apps until the switch is turned off', async () => {
     const { privacyScreen, controller } = await tabWith(undefined);
     const hide = toggle('Hide Anchorly in recent apps');

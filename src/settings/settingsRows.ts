@@ -1,9 +1,10 @@
 import type { AppController } from '../app/AppController';
-import type { RowBase } from '../ui/components/SettingsRow';
+import type { RowAction, RowBase } from '../ui/components/SettingsRow';
 import {
   aiDetectionRow,
   allowUninstallRow,
   alwaysOnSubtitle,
+  checkInsRow,
   partnerSubtitle,
   privateDnsSubtitle,
   strictModeRow,
@@ -15,7 +16,7 @@ import { accent } from '../ui/accents';
 
 /** One row of a settings card: a switch, or a row that opens something. */
 export type SettingsRowData = RowBase & { key: string } & (
-    | { kind: 'switch'; value: boolean; onChange?: (on: boolean) => void }
+    | { kind: 'switch'; value: boolean; onChange?: (on: boolean) => void; action?: RowAction }
     | {
         kind: 'link';
         trailing?: 'chevron' | 'external';
@@ -32,7 +33,7 @@ export function selectSettings(controller: AppController) {
     ai: aiDetectionRow(status, now),
     uninstall: uninstallRow(status),
     partner: partnerSubtitle(status),
-    checkIns: status?.checkIns ?? true,
+    checkIns: checkInsRow(status),
     tellPartner: tellPartnerRow(status, now),
     strict: strictModeRow(status, now),
     alwaysOn: alwaysOnSubtitle(status),
@@ -84,9 +85,12 @@ export function protectionRows(state: SettingsState, actions: SettingsActions): 
       glyph: 'favorite',
       color: accent.coral,
       title: 'Check-ins',
-      subtitle: 'A gentle nudge to talk to the coach when blocks suggest a hard moment',
-      value: checkIns,
+      subtitle: checkIns.subtitle,
+      value: checkIns.value,
       onChange: actions.setCheckIns,
+      ...(checkIns.blocked && {
+        action: { label: 'Allow notifications', onTap: actions.openNotificationSettings },
+      }),
     },
     tellPartner && {
       kind: 'switch',

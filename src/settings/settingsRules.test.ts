@@ -3,6 +3,7 @@ import { readEngineStatus } from '../engine/EngineStatus';
 import {
   aiDetectionRow,
   allowUninstallRow,
+  checkInsRow,
   partnerSubtitle,
   strictModeRow,
   tellPartnerRow,
@@ -42,6 +43,21 @@ describe('settings rows', () => {
     expect(aiDetectionRow(status({ aiBlocked: 1234 }), NOW).subtitle).toBe(
       'Caught 1,234 new sites no list had yet',
     );
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, boolean]>([
+    ['no status yet', undefined, true, false],
+    ['on, notifications allowed', {}, true, false],
+    ['on, notifications blocked', { notificationsBlocked: true }, true, true],
+    ['off, notifications blocked', { checkIns: false, notificationsBlocked: true }, false, false],
+  ])('check-ins with %s: on %s, blocked %s', (_, map, value, blocked) => {
+    expect(checkInsRow(map && status(map))).toEqual({
+      value,
+      blocked,
+      subtitle: blocked
+        ? "Notifications are off for Anchorly, so check-ins can't reach you."
+        : 'A gentle nudge to talk to the coach when blocks suggest a hard moment',
+    });
   });
 
   it.each([

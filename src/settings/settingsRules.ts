@@ -38,6 +38,23 @@ export function aiDetectionRow(status: EngineStatus | undefined, now: number): S
   };
 }
 
+/** The check-ins switch; `blocked` while they are on but Android keeps them from showing. */
+export function checkInsRow(status: EngineStatus | undefined): {
+  value: boolean;
+  subtitle: string;
+  blocked: boolean;
+} {
+  const value = status?.checkIns ?? true;
+  const blocked = value && (status?.notificationsBlocked ?? false);
+  return {
+    value,
+    subtitle: blocked
+      ? "Notifications are off for Anchorly, so check-ins can't reach you."
+      : 'A gentle nudge to talk to the coach when blocks suggest a hard moment',
+    blocked,
+  };
+}
+
 export type UninstallAction = 'none' | 'enableAdmin' | 'guardSheet' | 'shieldSheet';
 
 export function uninstallRow(status: EngineStatus | undefined): {

@@ -45,6 +45,7 @@ export function useSettingsActions() {
       setHiddenInRecents: (on: boolean) => quietly(controller.setHiddenInRecents(on)),
       openVpnSettings: () => controller.openSystemScreen('vpnSettings'),
       openNetworkSettings: () => controller.openSystemScreen('networkSettings'),
+      openNotificationSettings: () => controller.openSystemScreen('notificationSettings'),
       allowUninstalling: () => void releaseUninstallBlock(controller),
       openLicences: navigation.openLicences,
     }),

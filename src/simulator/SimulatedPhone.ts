@@ -110,6 +110,9 @@ export class SimulatedPhone {
       triggerCheckIn: () => core.checkIn(),
       guardAvailable: () => core.state.guardAvailable,
       setGuardAvailable: (on) => core.applyOwn((state) => ({ ...state, guardAvailable: on })),
+      notificationsAllowed: () => core.state.notifications === 'allowed',
+      setNotificationsAllowed: (on) =>
+        core.applyOwn((state) => ({ ...state, notifications: on ? 'allowed' : 'denied' })),
       moveStreakStart: (days) => core.moveStreakStart(days),
       outbox: async () => fetchDevOutbox(this.#http, alertConfig()),
       registrations: async () => fetchDevRegistrations(this.#http, alertConfig()),

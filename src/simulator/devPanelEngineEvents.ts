@@ -2,7 +2,28 @@ import type { DeveloperControls } from './developerPanel';
 import type { PanelSection, Say } from './devPanelSection';
 import { button, h } from './dom';
 
-/** What the engine can do on its own: raise events, and offer the guard or not. */
+/** A switch over one of the phone's settings, set from the phone each time the panel opens. */
+function settingSwitch(
+  label: string,
+  read: () => boolean,
+  write: (on: boolean) => void,
+  said: (on: boolean) => string,
+  say: Say,
+) {
+  const control = h('input', { type: 'checkbox', role: 'switch' });
+  control.addEventListener('change', () => {
+    write(control.checked);
+    say(said(control.checked));
+  });
+  return {
+    element: h('label', { class: 'devpanel-switch' }, control, label),
+    sync: () => {
+      control.checked = read();
+    },
+  };
+}
+
+/** What the engine can do on its own: raise events, offer the guard or not, post notifications or not. */
 export function engineEventsSection(controls: DeveloperControls, say: Say): PanelSection {
   const action = (label: string, run: () => void, done: string): HTMLButtonElement =>
     button(label, () => {
@@ -10,11 +31,23 @@ export function engineEventsSection(controls: DeveloperControls, say: Say): Pane
       say(done);
     });
 
-  const guardSwitch = h('input', { type: 'checkbox', role: 'switch' });
-  guardSwitch.addEventListener('change', () => {
-    controls.setGuardAvailable(guardSwitch.checked);
-    say(guardSwitch.checked ? 'The guard is available.' : 'The guard is not available.');
-  });
+  const switches = [
+    settingSwitch(
+      'Guard available',
+      controls.guardAvailable,
+      controls.setGuardAvailable,
+      (on) => (on ? 'The guard is available.' : 'The guard is not available.'),
+      say,
+    ),
+    // "Don't allow" on Android's question, or allowing them again, without the question.
+    settingSwitch(
+      'Notifications allowed',
+      controls.notificationsAllowed,
+      controls.setNotificationsAllowed,
+      (on) => (on ? 'Notifications are allowed.' : 'Notifications are blocked.'),
+      say,
+    ),
+  ];
 
   return {
     elements: [
@@ -25,10 +58,10 @@ export function engineEventsSection(controls: DeveloperControls, say: Say): Pane
         action('Request coach', controls.requestCoach, 'Coach requested.'),
         action('Trigger check-in', controls.triggerCheckIn, 'Check-in triggered.'),
       ),
-      h('label', { class: 'devpanel-switch' }, guardSwitch, 'Guard available'),
+      ...switches.map((toggle) => toggle.element),
     ],
     onOpen: () => {
-      guardSwitch.checked = controls.guardAvailable();
+      for (const toggle of switches) toggle.sync();
     },
   };
 }

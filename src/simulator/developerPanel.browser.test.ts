@@ -104,6 +104,20 @@ describe('developer tools', () => {
     await expect.element(guardSwitch).not.toBeChecked();
   });
 
+  it('blocks notifications as a "Don\'t allow" would, and allows them again', async () => {
+    const { engine } = phoneWithTools();
+    engine.simulator.update({ notificationsBlocked: false });
+    await page.getByRole('button', { name: 'Developer panel' }).click();
+    const panel = page.getByRole('complementary', { name: 'Developer panel' });
+    const allowed = panel.getByRole('switch', { name: 'Notifications allowed' });
+    await expect.element(allowed).toBeChecked();
+    await allowed.click();
+    expect(engine.simulator.state().notificationsBlocked).toBe(true);
+    await expect.element(panel.getByRole('status')).toHaveTextContent('Notifications are blocked.');
+    await allowed.click();
+    expect(engine.simulator.state().notificationsBlocked).toBe(false);
+  });
+
   it('shows the alert outbox and the reported replies, beside the configured alert endpoint', async () => {
     const { engine, requests } = phoneWithTools();
     await page.getByRole('button', { name: 'Developer panel' }).click();

@@ -19,6 +19,8 @@ export interface DeveloperControls {
   triggerCheckIn(): void;
   guardAvailable(): boolean;
   setGuardAvailable(on: boolean): void;
+  notificationsAllowed(): boolean;
+  setNotificationsAllowed(on: boolean): void;
   moveStreakStart(days: number): void;
   outbox(): Promise<OutboxEntry[]>;
   reports(): Promise<StoredReport[]>;

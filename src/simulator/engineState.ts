@@ -13,7 +13,12 @@ export type PartnerStatus = 'unregistered' | PartnerState;
  */
 export interface EngineState extends Omit<
   EngineStatus,
-  'lockedUntil' | 'privateDnsBypass' | 'partnerEmail' | 'alertsPending' | 'partnerAccepted'
+  | 'lockedUntil'
+  | 'privateDnsBypass'
+  | 'partnerEmail'
+  | 'alertsPending'
+  | 'partnerAccepted'
+  | 'notificationsBlocked'
 > {
   /** Android's VPN consent has been given once. */
   vpnConsent: boolean;
@@ -71,6 +76,9 @@ export function freshEngineState(now: number): EngineState {
 
 export const hasPartner = (state: EngineState): boolean => state.partnerEmail !== '';
 export const privateDnsBypass = (state: EngineState): boolean => state.privateDnsMode !== 'off';
+/** Only a "Don't allow" blocks them: before the question, Android has not said no. */
+export const notificationsBlocked = (state: EngineState): boolean =>
+  state.notifications === 'denied';
 export const shieldWorking = (state: EngineState): boolean =>
   state.shieldOn && state.shieldUsageAccess && state.shieldOverlay;
 

@@ -35,8 +35,25 @@ describe('status map', () => {
   });
 
   it.each([
+    ['never asked', 'unasked', false],
+    ['allowed', 'allowed', false],
+    ['answered "Don\'t allow"', 'denied', true],
+  ] as const)('reports notifications %s as blocked: %s', (_, notifications, blocked) => {
+    const map = statusMapOf({ ...freshEngineState(now), notifications }, 0, now);
+    expect(readEngineStatus(map, now).notificationsBlocked).toBe(blocked);
+  });
+
+  it('blocks and allows notifications through an update', () => {
+    const blocked = withStatusUpdate(freshEngineState(now), { notificationsBlocked: true }, now);
+    expect(blocked.notifications).toBe('denied');
+    const allowed = withStatusUpdate(blocked, { notificationsBlocked: false }, now);
+    expect(allowed.notifications).toBe('allowed');
+  });
+
+  it.each([
     [{ blockedToday: -1 }],
     [{ running: 'yes' }],
+    [{ notificationsBlocked: 'yes' }],
     [{ alertsPending: 3 }],
     [{ nonsense: true }],
   ])('refuses the update %j', (update) => {

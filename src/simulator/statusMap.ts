@@ -1,5 +1,5 @@
 import type { EngineStatus } from '../engine/EngineStatus';
-import { privateDnsBypass, type EngineState } from './engineState';
+import { notificationsBlocked, privateDnsBypass, type EngineState } from './engineState';
 import { localDayKey } from './dailyCounts';
 import { lockInForce } from './lockRules';
 
@@ -49,6 +49,7 @@ export function statusMapOf(
     shieldUsageAccess: state.shieldUsageAccess,
     shieldOverlay: state.shieldOverlay,
     checkIns: state.checkIns,
+    notificationsBlocked: notificationsBlocked(state),
     tellPartner: state.tellPartner,
     coachPending: state.coachPending,
   };
@@ -135,6 +136,10 @@ export function withStatusUpdate(
       if (typeof value !== 'boolean')
         throw new StatusUpdateError('"privateDnsBypass" must be a boolean');
       next.privateDnsMode = value ? 'automatic' : 'off';
+    } else if (key === 'notificationsBlocked') {
+      if (typeof value !== 'boolean')
+        throw new StatusUpdateError('"notificationsBlocked" must be a boolean');
+      next.notifications = value ? 'denied' : 'allowed';
     } else {
       writable[key] = checked(key, value);
       if (key === 'blockedToday') next.countsDay = localDayKey(now);

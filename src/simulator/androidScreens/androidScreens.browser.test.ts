@@ -158,19 +158,44 @@ describe('simulated Android screens', () => {
     await engine.call({ method: 'requestNotifications' });
     expect(document.querySelector('.android-layer')).toBeNull();
   });
+
+  it('reports notifications blocked after "Don\'t allow", until allowed in their settings', async () => {
+    const { engine, returned } = phone();
+    await engine.call({ method: 'requestNotifications' });
+    const prompt = page.getByRole('dialog', { name: 'Allow Anchorly to send you notifications?' });
+    await prompt.getByRole('button', { name: "Don't allow" }).click();
+    await expect.poll(() => engine.simulator.state().notificationsBlocked).toBe(true);
+    expect(returned()).toBe(1);
+    // Android asks only once: the question doesn't come back.
+    await engine.call({ method: 'requestNotifications' });
+    expect(document.querySelector('.android-layer')).toBeNull();
+
+    expect(await engine.call({ method: 'openNotificationSettings' })).toEqual({ value: null });
+    const all = page.getByRole('switch', { name: 'All Anchorly notifications' });
+    await expect.element(all).not.toBeChecked();
+    await all.click();
+    await expect.element(all).toBeChecked();
+    expect(engine.simulator.state().notificationsBlocked).toBe(false);
+    await perform([back]);
+    expect(document.querySelector('.android-layer')).toBeNull();
+    expect(returned()).toBe(2);
+  });
 });
 
 describe('accessibility of the simulated screens', () => {
-  it.each(['openVpnSettings', 'openAccessibilitySettings', 'openNetworkSettings', 'enableAdmin'])(
-    '%s and its first step pass axe',
-    async (method) => {
-      const { engine } = phone();
-      await engine.call({ method });
-      const host = document.getElementById('anchorly-simulated-android');
-      const violations = async () => (await axe.run(host ?? document)).violations.map((v) => v.id);
-      expect(await violations()).toEqual([]);
-      host?.querySelector<HTMLElement>('.android-link-row-button')?.click();
-      expect(await violations()).toEqual([]);
-    },
-  );
+  it.each([
+    'openVpnSettings',
+    'openAccessibilitySettings',
+    'openNetworkSettings',
+    'openNotificationSettings',
+    'enableAdmin',
+  ])('%s and its first step pass axe', async (method) => {
+    const { engine } = phone();
+    await engine.call({ method });
+    const host = document.getElementById('anchorly-simulated-android');
+    const violations = async () => (await axe.run(host ?? document)).violations.map((v) => v.id);
+    expect(await violations()).toEqual([]);
+    host?.querySelector<HTMLElement>('.android-link-row-button')?.click();
+    expect(await violations()).toEqual([]);
+  });
 });

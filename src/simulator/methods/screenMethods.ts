@@ -2,6 +2,7 @@ import type { EngineMethodTable } from '../../engine/AnchorlyEnginePlugin';
 import { openAccessibilitySettings } from '../androidScreens/accessibilityScreens';
 import { openDeviceAdminPrompt } from '../androidScreens/deviceAdminScreen';
 import { openOverlaySettings } from '../androidScreens/overlayScreens';
+import { openNotificationSettings } from '../androidScreens/notificationSettingsScreen';
 import { openNetworkSettings } from '../androidScreens/privateDnsScreens';
 import { openUsageAccess } from '../androidScreens/usageAccessScreen';
 import { openVpnSettings } from '../androidScreens/vpnSettingsScreens';
@@ -23,5 +24,6 @@ export function screenMethods(core: EngineCore) {
     openOverlay: openScreen(core, openOverlaySettings),
     openVpnSettings: openScreen(core, openVpnSettings),
     openNetworkSettings: openScreen(core, openNetworkSettings),
+    openNotificationSettings: openScreen(core, openNotificationSettings),
   } satisfies Partial<EngineMethodTable>;
 }

@@ -1,3 +1,4 @@
+import { IonButton } from '@ionic/react';
 import { memo } from 'react';
 import type { Hex } from '../color';
 import { EngineSwitch } from './EngineSwitch';
@@ -13,11 +14,30 @@ export interface RowBase {
   subtitle: string;
 }
 
-function RowText({ title, subtitle }: { title: string; subtitle: string }) {
+/** A button under a row's subtitle that puts right what the subtitle says is wrong. */
+export interface RowAction {
+  label: string;
+  onTap: () => void;
+}
+
+function RowText({
+  title,
+  subtitle,
+  action,
+}: {
+  title: string;
+  subtitle: string;
+  action?: RowAction | undefined;
+}) {
   return (
     <span className="settings-row__text">
       <span className="settings-row__title">{title}</span>
       {subtitle && <span className="settings-row__subtitle">{subtitle}</span>}
+      {action && (
+        <IonButton fill="clear" className="settings-row__action" onClick={action.onTap}>
+          {action.label}
+        </IonButton>
+      )}
     </span>
   );
 }
@@ -67,11 +87,12 @@ export const SettingsSwitchRow = memo(function SettingsSwitchRow({
   subtitle,
   value,
   onChange,
-}: RowBase & { value: boolean; onChange?: (on: boolean) => void }) {
+  action,
+}: RowBase & { value: boolean; onChange?: (on: boolean) => void; action?: RowAction }) {
   return (
     <div className={onChange ? 'settings-row' : 'settings-row settings-row--disabled'}>
       <IconBadge glyph={glyph} color={color} size={40} solid={false} />
-      <RowText title={title} subtitle={subtitle} />
+      <RowText title={title} subtitle={subtitle} action={action} />
       <EngineSwitch
         className="settings-row__toggle"
         label={title}
