@@ -8,7 +8,7 @@ import {
   type ConnectionLimits,
   type PartnerCaps,
   type RateLimits,
-  type ReportCap,
+  type DailyReportCap,
   connectionLimits,
   partnerCaps,
   rateLimits,
@@ -50,7 +50,7 @@ export interface Settings {
   smtp?: SmtpSettings;
   limits: RateLimits;
   partnerCaps: PartnerCaps;
-  reportCap: ReportCap;
+  reportCap: DailyReportCap;
   connections: ConnectionLimits;
   /** Base of the links in partner e-mails (no trailing slash). */
   publicUrl: string;

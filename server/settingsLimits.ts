@@ -46,7 +46,7 @@ export interface PartnerCaps {
 }
 
 /** Reports the whole store takes over the last `dayMs`, from every address together. */
-export interface ReportCap {
+export interface DailyReportCap {
   dayMs: number;
   perDay: number;
 }
@@ -120,7 +120,7 @@ export function partnerCaps(env: Env, mode: Mode): PartnerCaps {
   };
 }
 
-export function reportCap(env: Env): ReportCap {
+export function reportCap(env: Env): DailyReportCap {
   return { dayMs: 86_400_000, perDay: integer(env, 'ANCHORLY_REPORTS_PER_DAY', 5_000, 1, 1e6) };
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +6,8 @@ import { DATABASE_FILE } from '../store/sqlite/database';
 import { PRODUCTION_ENV, startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 import { REPORT_RETENTION_MS } from '../store/repositories';
+import { createTestDatabase } from '../testing/postgres';
+import { REPORT_MAX_BYTES, REPORT_TEXTS } from './coachReport';
 
 const report = { reply: 'Just look, it is fine.', prompt: "I'm having an urge right now" };
 
@@ -69,16 +71,25 @@ describe('POST /api/coach/report', () => {
 });
 
 describe('reported replies over time and under load', () => {
-  it('limits reports per address like the coach', async () => {
+  it('limits reports per address, counted apart from the coach', async () => {
     const server = await startTestServer({
-      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 2, perToken: 0 } } }),
+      env: { ANCHORLY_TRUST_PROXY: 'true' },
+      settings: (s) => ({ ...s, limits: { ...s.limits, report: { perAddress: 2 } } }),
     });
+    const from = (address: string) => ({ body: report, headers: { 'x-forwarded-for': address } });
     try {
-      const statuses = [];
+      const answers = [];
       for (let i = 0; i < 3; i += 1) {
-        statuses.push((await server.api('/api/coach/report', { body: report })).status);
+        answers.push(await server.api('/api/coach/report', from('203.0.113.9')));
       }
-      expect(statuses).toEqual([200, 200, 429]);
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 429]);
+      expect(answers[2]?.json).toEqual({ error: REPORT_TEXTS.rateLimited });
+      expect((await server.api('/api/coach/report', from('203.0.113.10'))).status).toBe(200);
+      const coach = await server.api('/api/coach', {
+        ...from('203.0.113.9'),
+        body: { messages: [{ role: 'user', content: 'hi' }] },
+      });
+      expect(coach.status).toBe(200);
     } finally {
       await server.close();
     }
@@ -119,5 +130,81 @@ describe('reported replies over time and under load', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+const stores = [
+  { store: 'SQLite', env: async () => ({}) },
+  {
+    store: 'PostgreSQL',
+    env: async () => {
+      const database = await createTestDatabase();
+      cleanups.push(database.drop);
+      return { ANCHORLY_DATABASE_URL: database.url };
+    },
+  },
+];
+
+const cleanups: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+describe.each(stores)('reports on $store', ({ env }) => {
+  async function serverWith(options: Parameters<typeof startTestServer>[0] = {}) {
+    const server = await startTestServer({
+      ...options,
+      env: { ANCHORLY_TRUST_PROXY: 'true', ...(await env()), ...options.env },
+    });
+    cleanups.push(() => server.close());
+    return server;
+  }
+  const stored = async (server: TestServer) =>
+    ((await server.api('/dev/reports')).json.reports as unknown[]).length;
+
+  it("takes the day's cap from everyone together, a burst from many addresses included", async () => {
+    const server = await serverWith({
+      settings: (s) => ({ ...s, reportCap: { ...s.reportCap, perDay: 3 } }),
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        server.api('/api/coach/report', {
+          body: { ...report, prompt: `report ${i}` },
+          headers: { 'x-forwarded-for': `198.51.100.${i + 1}` },
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(3);
+    for (const refused of answers.filter((a) => a.status !== 200)) {
+      expect([refused.status, refused.json]).toEqual([429, { error: REPORT_TEXTS.rateLimited }]);
+    }
+    expect(await stored(server)).toBe(3);
+  });
+
+  it('takes two texts of 64 KB together in UTF-8, and refuses one byte more with 413', async () => {
+    const server = await serverWith();
+    // Four bytes an emoji: 8,192 of them are 32 KB, far fewer characters than the limit.
+    const half = '😀'.repeat(REPORT_MAX_BYTES / 8);
+    const atLimit = { reply: half, prompt: `${half.slice(0, -2)}abcd` };
+    expect((await server.api('/api/coach/report', { body: atLimit })).status).toBe(200);
+    const over = await server.api('/api/coach/report', {
+      body: { ...atLimit, prompt: `${atLimit.prompt}e` },
+    });
+    expect([over.status, over.json]).toEqual([413, { error: REPORT_TEXTS.tooLarge }]);
+    expect(await stored(server)).toBe(1);
+  });
+
+  it.each([
+    ['U+0000 in the reply', { ...report, reply: 'bad\u0000reply' }, 400],
+    ['U+0000 in the prompt', { ...report, prompt: '\u0000' }, 400],
+    ['an escape character', { ...report, prompt: 'colour \u001b[31m' }, 400],
+    ['a bell and a delete', { ...report, reply: 'ring\u0007\u007f' }, 400],
+    ['tabs and line breaks', { reply: 'line one\r\n\tline two', prompt: 'a\nb' }, 200],
+  ])('answers a report with %s with %d', async (_case, body, status) => {
+    const server = await serverWith();
+    const answer = await server.api('/api/coach/report', { body });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.json).toEqual({ error: REPORT_TEXTS.badRequest });
+    expect(await stored(server)).toBe(status === 200 ? 1 : 0);
   });
 });

@@ -29,11 +29,23 @@ export const OUTBOX_KEEP = 1000;
 
 export const REPORT_RETENTION_MS = 90 * 24 * 60 * 60 * 1000;
 export const MAX_REPORTS = 10_000;
+/** However many reports come after it, a report stays at least this long. */
+export const REPORT_SURE_MS = 24 * 60 * 60 * 1000;
 
-/** Coach replies users reported, nothing that tells who sent them; kept 90 days, at most MAX_REPORTS. */
+/** At most `max` reports over the last `withinMs`, from everyone together. */
+export interface ReportCap {
+  max: number;
+  withinMs: number;
+}
+
+/**
+ * Coach replies users reported, nothing that tells who sent them; kept 90 days, at most the
+ * newest MAX_REPORTS besides those younger than REPORT_SURE_MS.
+ */
 export interface ReportRepository {
-  add(report: CoachReport): Promise<void>;
-  /** Drops reports older than 90 days, then the oldest beyond the cap. */
+  /** Stores the report unless the cap is reached, deciding in the same transaction; whether it was stored. */
+  add(report: CoachReport, cap: ReportCap): Promise<boolean>;
+  /** Drops reports older than 90 days, then the oldest beyond MAX_REPORTS older than a day. */
   prune(): Promise<void>;
   /** Newest first. */
   list(limit?: number): Promise<StoredReport[]>;
@@ -188,6 +200,8 @@ export interface StorageOptions {
   now?: () => number;
   /** How many outbox entries to keep (tests keep a few). */
   outboxKeep?: number;
+  /** How many reports to keep besides those younger than a day (tests keep a few). */
+  reportsKeep?: number;
 }
 
 export interface Storage {

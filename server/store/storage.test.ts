@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { JWK } from 'jose';
 import { createTestDatabase } from '../testing/postgres';
 import { openPostgresStorage } from './postgres/postgresStorage';
-import { REPORT_RETENTION_MS } from './repositories';
+import { REPORT_RETENTION_MS, REPORT_SURE_MS } from './repositories';
 import type { NewMail, NewOutboxEntry, Storage, StorageOptions } from './repositories';
 import type { EmailKind } from '../../common/alerts';
 import { openSqliteStorage } from './sqlite/sqliteStorage';
@@ -88,6 +88,8 @@ const mail = (
   ...(key ? { key } : {}),
 });
 
+const uncapped = { max: Number.POSITIVE_INFINITY, withinMs: 0 };
+
 describe.each(implementations)('$name storage', ({ place: makePlace }) => {
   let place: Place;
   const opened: Storage[] = [];
@@ -162,9 +164,9 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
   it('keeps reported replies newest first, for 90 days', async () => {
     let now = 1_000;
     const storage = await open({ now: () => now });
-    await storage.reports.add({ reply: 'first', prompt: 'one' });
+    await storage.reports.add({ reply: 'first', prompt: 'one' }, uncapped);
     now += REPORT_RETENTION_MS / 2;
-    await storage.reports.add({ reply: 'second', prompt: 'two' });
+    await storage.reports.add({ reply: 'second', prompt: 'two' }, uncapped);
     expect(await storage.reports.list()).toEqual([
       {
         id: expect.any(Number),
@@ -177,6 +179,32 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
     now = 1_000 + REPORT_RETENTION_MS + 1;
     await storage.reports.prune();
     expect((await storage.reports.list()).map((report) => report.reply)).toEqual(['second']);
+  });
+
+  it('takes reports up to the cap over its window, a burst at once included', async () => {
+    let now = 1_000;
+    const storage = await open({ now: () => now });
+    const cap = { max: 3, withinMs: 500 };
+    const report = (i: number) => ({ reply: `reply ${i}`, prompt: '' });
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => storage.reports.add(report(i), cap)),
+    );
+    expect(burst.filter(Boolean)).toHaveLength(3);
+    expect(await storage.reports.add(report(8), cap)).toBe(false);
+    now += 500;
+    expect(await storage.reports.add(report(9), cap)).toBe(true);
+    expect(await storage.reports.list()).toHaveLength(4);
+  });
+
+  it('keeps the newest reports beyond the cap on their number only once they are a day old', async () => {
+    let now = 1_000;
+    const storage = await open({ now: () => now, reportsKeep: 2 });
+    for (const reply of ['a', 'b', 'c']) await storage.reports.add({ reply, prompt: '' }, uncapped);
+    const replies = async () => (await storage.reports.list()).map((report) => report.reply);
+    expect(await replies()).toEqual(['c', 'b', 'a']);
+    now += REPORT_SURE_MS + 1;
+    await storage.reports.add({ reply: 'd', prompt: '' }, uncapped);
+    expect(await replies()).toEqual(['d', 'c']);
   });
 
   it('lists the outbox newest first, keeping only the newest entries', async () => {

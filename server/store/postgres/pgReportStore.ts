@@ -1,8 +1,8 @@
 // Reported coach replies in PostgreSQL: the two texts and the time, pruned on each report.
 import type { Pool, PoolClient } from 'pg';
 import type { CoachReport, StoredReport } from '../../../common/coachReport';
-import { MAX_REPORTS, REPORT_RETENTION_MS } from '../repositories';
-import type { ReportRepository } from '../repositories';
+import { MAX_REPORTS, REPORT_RETENTION_MS, REPORT_SURE_MS } from '../repositories';
+import type { ReportCap, ReportRepository } from '../repositories';
 import { inTransaction } from './transaction';
 
 interface Row {
@@ -15,19 +15,31 @@ interface Row {
 export class PgReportStore implements ReportRepository {
   readonly #pool: Pool;
   readonly #now: () => number;
+  readonly #keep: number;
 
-  constructor(pool: Pool, now: () => number = Date.now) {
+  constructor(pool: Pool, now: () => number = Date.now, keep = MAX_REPORTS) {
     this.#pool = pool;
     this.#now = now;
+    this.#keep = keep;
   }
 
-  add(report: CoachReport): Promise<void> {
+  add(report: CoachReport, cap: ReportCap): Promise<boolean> {
     return inTransaction(this.#pool, async (client) => {
+      // Reports from every backend take turns here, so a burst can't count past the cap;
+      // reading the list waits for none of them.
+      await client.query('LOCK TABLE coach_reports IN SHARE ROW EXCLUSIVE MODE');
+      const now = this.#now();
+      const { rows } = await client.query<{ count: string }>(
+        'SELECT count(*) AS count FROM coach_reports WHERE created_at > $1',
+        [now - cap.withinMs],
+      );
+      if (Number(rows[0]?.count ?? 0) >= cap.max) return false;
       await client.query(
         'INSERT INTO coach_reports (reply, prompt, created_at) VALUES ($1, $2, $3)',
-        [report.reply, report.prompt, this.#now()],
+        [report.reply, report.prompt, now],
       );
       await this.#prune(client);
+      return true;
     });
   }
 
@@ -36,12 +48,14 @@ export class PgReportStore implements ReportRepository {
   }
 
   async #prune(client: PoolClient): Promise<void> {
+    const now = this.#now();
     await client.query('DELETE FROM coach_reports WHERE created_at < $1', [
-      this.#now() - REPORT_RETENTION_MS,
+      now - REPORT_RETENTION_MS,
     ]);
     await client.query(
-      `DELETE FROM coach_reports WHERE id <= (SELECT id FROM coach_reports ORDER BY id DESC LIMIT 1 OFFSET $1)`,
-      [MAX_REPORTS],
+      `DELETE FROM coach_reports WHERE created_at < $2
+       AND id <= (SELECT id FROM coach_reports ORDER BY id DESC LIMIT 1 OFFSET $1)`,
+      [this.#keep, now - REPORT_SURE_MS],
     );
   }
 

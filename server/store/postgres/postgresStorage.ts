@@ -75,7 +75,7 @@ export async function openPostgresStorage(
   return {
     progress,
     outbox: new PgOutboxStore(pool, options.now, options.outboxKeep),
-    reports: new PgReportStore(pool, options.now),
+    reports: new PgReportStore(pool, options.now, options.reportsKeep),
     partners: new PgPartnerStore(pool, claimPool, options.now),
     devKeys: new PgDevKeys(pool),
     rateLimitStore: pgRateLimitStore(pool),

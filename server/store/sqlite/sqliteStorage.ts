@@ -16,7 +16,7 @@ export function openSqliteStorage(dataDir: string, options: StorageOptions = {})
   return {
     progress,
     outbox: new SqliteOutboxStore(db, options.now, options.outboxKeep),
-    reports: new SqliteReportStore(db, options.now),
+    reports: new SqliteReportStore(db, options.now, options.reportsKeep),
     partners: new SqlitePartnerStore(db, options.now),
     devKeys: new DevKeyFile(dataDir),
     async ping() {
