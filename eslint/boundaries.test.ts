@@ -8,11 +8,18 @@ async function brokenBoundaries(filePath: string, source: string): Promise<strin
   const [result] = await eslint.lintText(`${source}\nexport const used = value;\n`, { filePath });
   return (result?.messages ?? [])
     .map((message) => message.ruleId ?? message.message)
-    .filter((rule) => rule === 'no-restricted-imports' || rule === 'no-restricted-syntax');
+    .filter((rule) => boundaryRules.includes(rule));
 }
+
+const boundaryRules = [
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'anchorly/no-feature-re-export',
+];
 
 const imports = (path: string) => `import { value } from '${path}';`;
 const lazily = (path: string) => `const value = () => import('${path}');`;
+const handsOn = (path: string) => `${imports(path)}\nexport { value as handedOn };`;
 
 describe('import boundaries', () => {
   it.each([
@@ -42,15 +49,57 @@ describe('import boundaries', () => {
       'src/progress/backup/Probe.ts',
       imports('../../settings/settingsRules'),
     ],
+    [
+      'a feature opening a sheet of another by hand',
+      'src/settings/Probe.ts',
+      imports('../protection/overlays'),
+    ],
+    ['the kit importing a feature', 'src/ui/Probe.ts', imports('../progress/streak')],
+    [
+      'the kit loading a feature lazily',
+      'src/ui/components/Probe.ts',
+      lazily('../../settings/SettingsTab'),
+    ],
+    ['the kit importing the shell', 'src/ui/Probe.ts', imports('../shell/HomeShell')],
+    [
+      'the engine client importing a feature',
+      'src/engine/Probe.ts',
+      imports('../support/CoachClient'),
+    ],
+    [
+      'a feature importing the shell',
+      'src/support/Probe.ts',
+      imports('../shell/navigation/useShellNavigation'),
+    ],
+    ['a feature loading the shell lazily', 'src/progress/Probe.ts', lazily('../shell/HomeShell')],
+    ['app code importing the shell', 'src/app/Probe.ts', imports('../shell/AppRoot')],
+    [
+      'a feature handed on through app/',
+      'src/app/Probe.ts',
+      `export { value } from '../progress/streak';`,
+    ],
+    [
+      'a feature handed on by name through app/',
+      'src/app/Probe.ts',
+      handsOn('../support/CoachClient'),
+    ],
+    [
+      'a feature handed on whole through the simulator',
+      'src/simulator/Probe.ts',
+      `export * from '../progress/GoogleSignIn';\nconst value = 1;`,
+    ],
   ])('refuses %s', async (_case, filePath, source) => {
     expect(await brokenBoundaries(filePath, source)).not.toEqual([]);
   });
 
   it.each([
+    ['the shell composing the features', 'src/shell/Probe.ts', imports('../progress/lazyScreens')],
+    ['main starting the shell', 'src/main.tsx', imports('./shell/startApp')],
+    ['navigation from a feature', 'src/support/Probe.ts', imports('../ui/navigation/Navigation')],
     [
-      'a sheet hook of another feature',
-      'src/settings/Probe.ts',
-      imports('../protection/useGuardSheet'),
+      'app code composing a feature',
+      'src/app/Probe.ts',
+      imports('../progress/backup/ProgressBackup'),
     ],
     [
       'a card another feature lends',

@@ -4,7 +4,7 @@ import type { AppController } from './app/AppController';
 import { registerBlocklistLicences } from './app/blocklistLicences';
 import { builtSettings } from './app/buildSettings';
 import { createPlatform } from './app/platform';
-import { startApp } from './app/startApp';
+import { startApp } from './shell/startApp';
 import './ui/theme';
 
 async function main(): Promise<void> {

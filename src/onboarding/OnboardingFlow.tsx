@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useCallback } from 'react';
 import { useAppController } from '../app/AppScope';
 import { GradientButton } from '../ui/components/GradientButton';
-import { useHomeBackButton } from '../shell/navigation/useHomeBackButton';
+import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
 import { IntroPageAt } from './IntroPages';
 import { ProgressSegments } from './ProgressSegments';
 import { lastStep, stepAt, stepLabel, steps } from './steps';

@@ -4,22 +4,13 @@ import { page, userEvent } from 'vitest/browser';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
 import { renderApp } from '../testing/renderApp';
-import { usePartnerSheet } from './usePartnerSheet';
-
-function Opener() {
-  const openPartner = usePartnerSheet();
-  return (
-    <button type="button" onClick={openPartner}>
-      Open partner
-    </button>
-  );
-}
+import { OverlayOpener } from '../testing/OverlayOpener';
 
 async function openSheet(status: Record<string, unknown>, channel = new FakeMethodChannel()) {
   channel.answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <Opener />);
+  await renderApp(parts.controller, <OverlayOpener name="partner" label="Open partner" />);
   await userEvent.click(page.getByRole('button', { name: 'Open partner' }));
   await expect.element(page.getByRole('heading', { name: 'Accountability partner' })).toBeVisible();
   return parts;

@@ -4,7 +4,8 @@ import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { hasPartner, isLockActive, isPartnerPending } from '../engine/statusPredicates';
 import { GradientButton } from '../ui/components/GradientButton';
-import { SheetHeader } from '../ui/components/SheetHeader';
+import { Sheet } from '../ui/components/Sheet';
+import type { OverlayProps } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
 import { confirmRemoval } from './confirmRemoval';
@@ -17,7 +18,6 @@ import {
   type PartnerFormErrors,
 } from './partnerForm';
 import './PartnerScreen.css';
-import { partnerSheetTitle } from './partnerSheetTitle';
 import { accent, gradients } from '../ui/accents';
 
 type InputSettings = Pick<
@@ -54,8 +54,6 @@ const partnerInputs: readonly InputSettings[] = [
   },
 ];
 
-type Props = { onClose: () => void };
-
 // A lock ends by time alone, so it is worked out afresh at each notification.
 function selectPartnerState(controller: AppController) {
   const status = controller.status;
@@ -68,7 +66,7 @@ function selectPartnerState(controller: AppController) {
 }
 
 /** Adds, changes or removes the one person the engine e-mails when protection is weakened. */
-export function PartnerScreen({ onClose }: Props) {
+export function PartnerScreen({ title, onClose }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const { locked, partnerSet, pending, partnerName } = useAppSelector(selectPartnerState);
   const [presentAlert] = useIonAlert();
@@ -121,13 +119,13 @@ export function PartnerScreen({ onClose }: Props) {
   };
 
   return (
-    <div className="anchorly-sheet-body partner-screen">
-      <SheetHeader
-        glyph="people_alt"
-        color={accent.violet}
-        title={partnerSheetTitle}
-        body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
-      />
+    <Sheet
+      className="partner-screen"
+      glyph="people_alt"
+      color={accent.violet}
+      title={title}
+      body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
+    >
       {pending && (
         <p className="partner-screen__pending-note" role="status">
           {`${partnerName || 'Your partner'} has been asked and hasn't accepted yet. Until they accept, they won't get any emails.`}
@@ -175,6 +173,6 @@ export function PartnerScreen({ onClose }: Props) {
           </>
         )}
       </div>
-    </div>
+    </Sheet>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppSelector } from '../app/AppScope';
 import { AppCard } from '../ui/components/AppCard';
@@ -21,9 +21,9 @@ import {
   nextBadgeLine,
   streakHeadline,
 } from './streak';
-import { useSlipDialog } from './useSlipDialog';
 import './ProgressTab.css';
 import { accent, gradients } from '../ui/accents';
+import { useOverlays } from '../ui/overlays';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
@@ -135,7 +135,8 @@ const slipContent = (
 
 /** Its own component: the slip dialog follows every notification, the rest of the tab need not. */
 const SlipCard = memo(function SlipCard() {
-  const openSlipDialog = useSlipDialog();
+  const overlays = useOverlays();
+  const openSlipDialog = useCallback(() => overlays.open('slip'), [overlays]);
   return (
     <div className="progress-tab__slip">
       <AppCard inset={20} onTap={openSlipDialog}>

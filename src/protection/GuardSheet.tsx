@@ -1,13 +1,12 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useAppController } from '../app/AppScope';
-import { SheetHeader } from '../ui/components/SheetHeader';
+import { Sheet } from '../ui/components/Sheet';
+import type { OverlayProps } from '../ui/overlays';
 import './setupSheets.css';
 import { accent } from '../ui/accents';
 
-export const guardSheetTitle = 'Settings guard';
-
 /** How the Settings guard works, and the way to Android's accessibility list to switch it on. */
-export function GuardSheet({ onClose }: { onClose: () => void }) {
+export function GuardSheet({ title, onClose }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const openAccessibility = () => {
     onClose();
@@ -15,13 +14,13 @@ export function GuardSheet({ onClose }: { onClose: () => void }) {
   };
   return (
     <IonContent className="setup-sheet__content">
-      <div className="anchorly-sheet-body setup-sheet setup-sheet--handled">
-        <SheetHeader
-          glyph="security"
-          color={accent.indigo}
-          title={guardSheetTitle}
-          body="While protection is on, the guard closes any Settings screen that would uninstall, force-stop or switch off Anchorly, so it can't be removed in a weak moment."
-        />
+      <Sheet
+        className="setup-sheet setup-sheet--handled"
+        glyph="security"
+        color={accent.indigo}
+        title={title}
+        body="While protection is on, the guard closes any Settings screen that would uninstall, force-stop or switch off Anchorly, so it can't be removed in a weak moment."
+      >
         <p className="setup-sheet__note">
           It uses Android&apos;s accessibility feature, only watches Settings and the app installer,
           only reacts to screens about Anchorly, and never reads or stores anything else.
@@ -32,7 +31,7 @@ export function GuardSheet({ onClose }: { onClose: () => void }) {
         <IonButton expand="block" onClick={openAccessibility}>
           Open accessibility settings
         </IonButton>
-      </div>
+      </Sheet>
     </IonContent>
   );
 }

@@ -15,9 +15,9 @@ import { buildLayers, layerActions, nextStep, sameLayers, type LayerSheets } fro
 import { LevelCard } from './LevelCard';
 import { NextStepCard } from './NextStepCard';
 import { StatusCard } from './StatusCard';
-import { useLayerSheets } from './useLayerSheets';
 import './ProtectTab.css';
 import { accent } from '../ui/accents';
+import { useOverlays } from '../ui/overlays';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
@@ -33,7 +33,7 @@ const selectCounters = (controller: AppController) => ({
 export const ProtectTab = memo(function ProtectTab() {
   const controller = useAppController({ follow: false });
   const hasStatus = useAppSelector(selectHasStatus);
-  const sheets = useLayerSheets();
+  const sheets = useOverlays();
   const onRefresh = useCallback(
     (event: RefresherCustomEvent) =>
       void controller.refreshStatus().finally(() => event.detail.complete()),

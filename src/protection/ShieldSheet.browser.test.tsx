@@ -4,22 +4,13 @@ import { FakeClock } from '../testing/FakeClock';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
 import { renderApp } from '../testing/renderApp';
-import { useShieldSheet } from './useShieldSheet';
-
-function Opener() {
-  const openShield = useShieldSheet();
-  return (
-    <button type="button" onClick={openShield}>
-      Open shield
-    </button>
-  );
-}
+import { OverlayOpener } from '../testing/OverlayOpener';
 
 async function openSheet(status: Record<string, unknown>) {
   const channel = new FakeMethodChannel().answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <Opener />);
+  await renderApp(parts.controller, <OverlayOpener name="shield" label="Open shield" />);
   await userEvent.click(page.getByRole('button', { name: 'Open shield' }));
   await expect.element(page.getByRole('heading', { name: 'Settings shield' })).toBeVisible();
   return { ...parts, channel };

@@ -2,13 +2,12 @@ import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { ignoreFailure } from '../app/ignoreFailure';
 import { EngineSwitch } from '../ui/components/EngineSwitch';
-import { SheetHeader } from '../ui/components/SheetHeader';
+import { Sheet } from '../ui/components/Sheet';
+import type { OverlayProps } from '../ui/overlays';
 import { SetupStepRow } from './SetupStepRow';
 import { shieldSwitch } from './shieldSwitch';
 import './setupSheets.css';
 import { accent } from '../ui/accents';
-
-export const shieldSheetTitle = 'Settings shield';
 
 /** The shield's three steps; they tick themselves off as the status reports each permission. */
 // A lock ends by time alone, so the switch is worked out afresh at each notification.
@@ -23,19 +22,19 @@ function selectShield(controller: AppController) {
   );
 }
 
-export function ShieldSheet() {
+export function ShieldSheet({ title }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const shield = useAppSelector(selectShield);
   if (!shield) return null;
 
   return (
-    <div className="anchorly-sheet-body setup-sheet">
-      <SheetHeader
-        glyph="shield_moon"
-        color={accent.indigo}
-        title={shieldSheetTitle}
-        body="Settings is where Anchorly can be switched off. With the shield, opening Settings shows a one-minute pause first, with the coach a tap away. During strict mode, Settings stays locked."
-      />
+    <Sheet
+      className="setup-sheet"
+      glyph="shield_moon"
+      color={accent.indigo}
+      title={title}
+      body="Settings is where Anchorly can be switched off. With the shield, opening Settings shows a one-minute pause first, with the coach a tap away. During strict mode, Settings stays locked."
+    >
       <p className="setup-sheet__note">
         Anchorly only checks which app is in front, never what&apos;s on screen, and stores nothing.
         Wi-Fi, Bluetooth and the other quick switches always work.
@@ -67,6 +66,6 @@ export function ShieldSheet() {
           }
         />
       </div>
-    </div>
+    </Sheet>
   );
 }

@@ -10,10 +10,10 @@ import { protectionLine } from './protectText';
 import { ShieldEmblem } from './ShieldEmblem';
 import { StatusChip } from './StatusChip';
 import { TurnOnButton } from './TurnOnButton';
-import { useTurnOff } from './useTurnOff';
 import './StatusCard.css';
 import { ignoreFailure } from '../app/ignoreFailure';
 import { accent, gradients } from '../ui/accents';
+import { useOverlays } from '../ui/overlays';
 
 const titles = { running: "You're protected", off: 'Protection is off' } as const;
 
@@ -37,13 +37,13 @@ function selectCard(controller: AppController) {
 export const StatusCard = memo(function StatusCard() {
   const controller = useAppController({ follow: false });
   const { running, lockedText, line } = useAppSelector(selectCard);
-  const startTurnOff = useTurnOff();
+  const overlays = useOverlays();
   // A failed start shows nothing; the next status read tells where things stand.
   const turnOn = useCallback(
     () => void controller.startProtection().catch(ignoreFailure),
     [controller],
   );
-  const turnOff = useCallback(() => void startTurnOff(), [startTurnOff]);
+  const turnOff = useCallback(() => overlays.open('turnOff'), [overlays]);
 
   let control;
   if (!running) {

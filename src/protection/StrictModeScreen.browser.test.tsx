@@ -5,16 +5,7 @@ import { formatWhen } from '../ui/format';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
 import { renderApp } from '../testing/renderApp';
-import { useStrictModeSheet } from './useStrictModeSheet';
-
-function Opener() {
-  const openStrictMode = useStrictModeSheet();
-  return (
-    <button type="button" onClick={openStrictMode}>
-      Open strict mode
-    </button>
-  );
-}
+import { OverlayOpener } from '../testing/OverlayOpener';
 
 const NOW = new FakeClock().now();
 const heading = () => page.getByRole('heading', { name: 'Strict mode' });
@@ -23,7 +14,7 @@ async function openSheet(status: Record<string, unknown>) {
   const channel = new FakeMethodChannel().answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <Opener />);
+  await renderApp(parts.controller, <OverlayOpener name="strictMode" label="Open strict mode" />);
   await userEvent.click(page.getByRole('button', { name: 'Open strict mode' }));
   await expect.element(heading()).toBeVisible();
   return { ...parts, channel };

@@ -4,7 +4,8 @@ import { useAppController, useAppSelector } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { OptionCard } from '../ui/components/OptionCard';
-import { SheetHeader } from '../ui/components/SheetHeader';
+import { Sheet } from '../ui/components/Sheet';
+import type { OverlayProps } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 import { useIsMounted } from '../ui/useIsMounted';
 import { isLockActive } from '../engine/statusPredicates';
@@ -17,8 +18,6 @@ import {
 } from './lockOptions';
 import './StrictModeScreen.css';
 import { accent, gradients } from '../ui/accents';
-
-export const strictModeTitle = 'Strict mode';
 
 // The lock's end and the text of how long it has left move with time alone.
 function selectLock(controller: AppController) {
@@ -33,7 +32,7 @@ function selectLock(controller: AppController) {
 }
 
 /** Picks how long protection stays locked on, then locks it. */
-export function StrictModeScreen({ onClose }: { onClose: () => void }) {
+export function StrictModeScreen({ title, onClose }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const { locked, lockedText } = useAppSelector(selectLock);
   const isMounted = useIsMounted();
@@ -58,13 +57,13 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <div className="anchorly-sheet-body strict-mode">
-      <SheetHeader
-        glyph="lock_clock"
-        color={accent.pink}
-        title={strictModeTitle}
-        body={strictModeIntro(locked)}
-      />
+    <Sheet
+      className="strict-mode"
+      glyph="lock_clock"
+      color={accent.pink}
+      title={title}
+      body={strictModeIntro(locked)}
+    >
       {lockedText !== undefined && (
         <p className="strict-mode__current">
           <GlyphIcon glyph="lock" size={16} />
@@ -92,6 +91,6 @@ export function StrictModeScreen({ onClose }: { onClose: () => void }) {
         height={58}
         onTap={() => void lock()}
       />
-    </div>
+    </Sheet>
   );
 }

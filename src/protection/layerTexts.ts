@@ -1,7 +1,9 @@
 import type { Hex } from '../ui/color';
 import type { Glyph } from '../ui/glyphs';
-import type { LayerKey } from './layers';
 import { accent } from '../ui/accents';
+
+export type LayerKey =
+  'uninstall' | 'guard' | 'shield' | 'partner' | 'strict' | 'alwaysOn' | 'lockdown' | 'privateDns';
 
 /** How a layer looks and what it says, whatever the status. */
 export interface LayerTexts {

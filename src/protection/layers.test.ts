@@ -5,10 +5,10 @@ import {
   buildLayers,
   layerActions,
   nextStep,
-  type LayerKey,
   type LayerRequests,
   type LayerSheets,
 } from './layers';
+import type { LayerKey } from './layerTexts';
 
 const NOW = 1_767_000_000_000;
 const status = (map: Record<string, unknown>) => readEngineStatus(map, NOW);
@@ -16,14 +16,8 @@ const status = (map: Record<string, unknown>) => readEngineStatus(map, NOW);
 /** Records which request or sheet each action reaches. */
 function recorder() {
   const reached: string[] = [];
-  const open = (name: string) => () => void reached.push(name);
   const engine: LayerRequests = { openSystemScreen: (kind) => void reached.push(kind) };
-  const sheets: LayerSheets = {
-    openGuardSheet: open('guard sheet'),
-    openShieldSheet: open('shield sheet'),
-    openPartnerSheet: open('partner sheet'),
-    openStrictModeSheet: open('strict mode sheet'),
-  };
+  const sheets: LayerSheets = { open: (name) => void reached.push(`${name} sheet`) };
   return { reached, engine, sheets };
 }
 
@@ -165,7 +159,7 @@ describe('buildLayers', () => {
     ['guard', {}, 'guard sheet'],
     ['shield', { guardAvailable: false }, 'shield sheet'],
     ['partner', {}, 'partner sheet'],
-    ['strict', { running: true }, 'strict mode sheet'],
+    ['strict', { running: true }, 'strictMode sheet'],
     ['alwaysOn', { running: true }, 'vpnSettings'],
     ['lockdown', { running: true }, 'vpnSettings'],
     ['privateDns', {}, 'networkSettings'],

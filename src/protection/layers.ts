@@ -7,10 +7,8 @@ import {
   isShieldReady,
 } from '../engine/statusPredicates';
 import type { AppController } from '../app/AppController';
-import { layerTexts, pendingPartnerTexts, type LayerTexts } from './layerTexts';
-
-export type LayerKey =
-  'uninstall' | 'guard' | 'shield' | 'partner' | 'strict' | 'alwaysOn' | 'lockdown' | 'privateDns';
+import type { Overlays } from '../ui/overlays';
+import { layerTexts, pendingPartnerTexts, type LayerKey, type LayerTexts } from './layerTexts';
 
 /** One way protection is made harder to get around; built from a status and the time. */
 export interface ProtectionLayer extends LayerTexts {
@@ -25,12 +23,7 @@ export interface ProtectionLayer extends LayerTexts {
 export type LayerRequests = Pick<AppController, 'openSystemScreen'>;
 
 /** How the layers open the app's own sheets. */
-export interface LayerSheets {
-  openGuardSheet: () => void;
-  openShieldSheet: () => void;
-  openPartnerSheet: () => void;
-  openStrictModeSheet: () => void;
-}
+export type LayerSheets = Pick<Overlays, 'open'>;
 
 /** What each layer's action does; built once per engine and sheets, so layers keep their actions. */
 export type LayerActions = Record<LayerKey, () => void>;
@@ -39,10 +32,10 @@ export function layerActions(requests: LayerRequests, sheets: LayerSheets): Laye
   const openVpnSettings = () => requests.openSystemScreen('vpnSettings');
   return {
     uninstall: () => requests.openSystemScreen('deviceAdmin'),
-    guard: sheets.openGuardSheet,
-    shield: sheets.openShieldSheet,
-    partner: sheets.openPartnerSheet,
-    strict: sheets.openStrictModeSheet,
+    guard: () => sheets.open('guard'),
+    shield: () => sheets.open('shield'),
+    partner: () => sheets.open('partner'),
+    strict: () => sheets.open('strictMode'),
     alwaysOn: openVpnSettings,
     lockdown: openVpnSettings,
     privateDns: () => requests.openSystemScreen('networkSettings'),

@@ -5,12 +5,7 @@ import { protectionLevel } from './level';
 
 const NOW = 1_767_000_000_000;
 const engine = { openSystemScreen: () => undefined };
-const sheets = {
-  openGuardSheet: () => undefined,
-  openShieldSheet: () => undefined,
-  openPartnerSheet: () => undefined,
-  openStrictModeSheet: () => undefined,
-};
+const sheets = { open: () => undefined };
 
 const levelOf = (map: Record<string, unknown>) =>
   protectionLevel(buildLayers(layerActions(engine, sheets), readEngineStatus(map, NOW), NOW));

@@ -11,7 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
-import { routes } from '../shell/navigation/routes';
+import { routes } from '../ui/navigation/routes';
 import { usePageOpening } from '../ui/usePageOpening';
 import { loadThirdPartyLicences } from './thirdPartyLicences';
 import { appVersion } from './settingsRules';

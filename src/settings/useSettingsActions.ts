@@ -2,11 +2,8 @@ import { useMemo } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController } from '../app/AppScope';
 import { ignoreFailure } from '../app/ignoreFailure';
-import { usePartnerSheet } from '../progress/usePartnerSheet';
-import { useGuardSheet } from '../protection/useGuardSheet';
-import { useShieldSheet } from '../protection/useShieldSheet';
-import { useStrictModeSheet } from '../protection/useStrictModeSheet';
-import { useNavigation } from '../shell/navigation/useNavigation';
+import { useNavigation } from '../ui/navigation/Navigation';
+import { useOverlays } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
 
 /** A failed switch change shows nothing; the next status read settles the switch. */
@@ -25,20 +22,17 @@ async function releaseUninstallBlock(controller: AppController): Promise<void> {
 export function useSettingsActions() {
   const controller = useAppController({ follow: false });
   const navigation = useNavigation();
-  const openGuardSheet = useGuardSheet();
-  const openShieldSheet = useShieldSheet();
-  const openStrictMode = useStrictModeSheet();
-  const openPartner = usePartnerSheet();
+  const overlays = useOverlays();
   return useMemo(
     () => ({
       uninstall: {
         none: () => undefined,
         enableAdmin: () => controller.openSystemScreen('deviceAdmin'),
-        guardSheet: openGuardSheet,
-        shieldSheet: openShieldSheet,
+        guardSheet: () => overlays.open('guard'),
+        shieldSheet: () => overlays.open('shield'),
       },
-      openPartner,
-      openStrictMode,
+      openPartner: () => overlays.open('partner'),
+      openStrictMode: () => overlays.open('strictMode'),
       setAi: (on: boolean) => quietly(controller.setAiDetection(on)),
       setCheckIns: (on: boolean) => quietly(controller.setCheckInsEnabled(on)),
       setTellPartner: (on: boolean) => quietly(controller.setTellPartnerEnabled(on)),
@@ -49,7 +43,7 @@ export function useSettingsActions() {
       allowUninstalling: () => void releaseUninstallBlock(controller),
       openLicences: navigation.openLicences,
     }),
-    [controller, navigation, openGuardSheet, openShieldSheet, openStrictMode, openPartner],
+    [controller, navigation, overlays],
   );
 }
 

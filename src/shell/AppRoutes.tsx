@@ -1,11 +1,15 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
+import { licencePage } from '../settings/lazyScreens';
+import { coachPage, urgeScreen } from '../support/lazyScreens';
 import type { Deferred } from '../ui/deferred';
-import { coachPage, licencePage, urgeScreen } from './deferredScreens';
+import { NavigationScope } from '../ui/navigation/Navigation';
+import { routes } from '../ui/navigation/routes';
 import { HomeChoice } from './HomeChoice';
-import { routes } from './navigation/routes';
+import { useShellNavigation } from './navigation/useShellNavigation';
 import { useSystemBarsFollowPage } from './navigation/useSystemBarsFollowPage';
+import { OverlayHost } from './OverlayHost';
 
 // Navigation waits for a page's chunk before pushing it; only a page opened straight from its
 // address can still be waiting for it.
@@ -15,15 +19,23 @@ const page = ({ Component }: Deferred<object>) => (
   </Suspense>
 );
 
-/** The home screen and the full-screen pages that open above it; tests may stand in a home. */
+/**
+ * The home screen and the full-screen pages that open above it, with the navigation and the
+ * overlay host every screen reaches; tests may stand in a home.
+ */
 export function AppRoutes({ home = <HomeChoice /> }: { home?: ReactNode }) {
   useSystemBarsFollowPage();
+  const navigation = useShellNavigation();
   return (
-    <IonRouterOutlet>
-      <Route path={routes.home} element={home} />
-      <Route path={routes.urge} element={page(urgeScreen)} />
-      <Route path={routes.coach} element={page(coachPage)} />
-      <Route path={routes.licences} element={page(licencePage)} />
-    </IonRouterOutlet>
+    <NavigationScope value={navigation}>
+      <OverlayHost>
+        <IonRouterOutlet>
+          <Route path={routes.home} element={home} />
+          <Route path={routes.urge} element={page(urgeScreen)} />
+          <Route path={routes.coach} element={page(coachPage)} />
+          <Route path={routes.licences} element={page(licencePage)} />
+        </IonRouterOutlet>
+      </OverlayHost>
+    </NavigationScope>
   );
 }

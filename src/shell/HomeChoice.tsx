@@ -1,14 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useAppSelector } from '../app/AppScope';
+import { onboardingFlow } from '../onboarding/lazyScreens';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { HomeShell } from './HomeShell';
 import './HomeChoice.css';
-
-// Only a first run needs the onboarding flow, so everyday start-ups don't load it.
-const OnboardingFlow = lazy(() =>
-  import('../onboarding/OnboardingFlow').then((module) => ({ default: module.OnboardingFlow })),
-);
 
 /** The first-run flow until onboarding is stored as done, then the home shell. */
 export function HomeChoice() {
@@ -22,7 +18,7 @@ export function HomeChoice() {
             <HomeShell />
           ) : (
             <Suspense fallback={null}>
-              <OnboardingFlow />
+              <onboardingFlow.Component />
             </Suspense>
           )
         }

@@ -1,17 +1,19 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import type { AppController } from '../app/AppController';
+import { progressTab } from '../progress/lazyScreens';
 import { ProtectTab } from '../protection/ProtectTab';
+import { settingsTab } from '../settings/lazyScreens';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
-import { preloadScreens, progressTab, settingsTab } from './deferredScreens';
 import { Pressable } from '../ui/components/Pressable';
 import { StatusPill } from '../ui/components/StatusPill';
 import { homeTabs, type TabKey } from './homeTabs';
-import { useHomeBackButton } from './navigation/useHomeBackButton';
-import { useNavigation } from './navigation/useNavigation';
+import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
+import { useNavigation } from '../ui/navigation/Navigation';
 import { genericFailureText, showSnack } from '../ui/snack';
+import { preloadScreens } from './preloadScreens';
 import { useEngineRequests } from './useEngineRequests';
 import { useUrgeLinks } from './useUrgeLinks';
 import './HomeShell.css';
@@ -48,8 +50,8 @@ export const HomeShell = memo(function HomeShell() {
   const chosen = useRef(0);
   const hasStatus = useAppSelector(selectHasStatus);
   const controller = useAppController({ follow: false });
-  useEngineRequests(navigation);
-  useUrgeLinks(navigation);
+  useEngineRequests();
+  useUrgeLinks();
   useEffect(() => {
     if (hasStatus) preloadScreens(controller);
   }, [hasStatus, controller]);

@@ -1,37 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { usePartnerSheet } from '../progress/usePartnerSheet';
-import { useGuardSheet } from '../protection/useGuardSheet';
-import { useShieldSheet } from '../protection/useShieldSheet';
-import { useStrictModeSheet } from '../protection/useStrictModeSheet';
 import { accessibilityViolations } from '../testing/accessibility';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { clearTheme, forceTheme, pageSizes, themes } from '../testing/pageSizes';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
 import { misplacedWords } from '../testing/textLayout';
+import { OverlayOpener } from '../testing/OverlayOpener';
 
 const sheets = [
-  { name: 'Settings guard', useSheet: useGuardSheet },
-  { name: 'Settings shield', useSheet: useShieldSheet },
-  { name: 'Strict mode', useSheet: useStrictModeSheet },
-  { name: 'Accountability partner', useSheet: usePartnerSheet },
+  { name: 'Settings guard', key: 'guard' },
+  { name: 'Settings shield', key: 'shield' },
+  { name: 'Strict mode', key: 'strictMode' },
+  { name: 'Accountability partner', key: 'partner' },
 ] as const;
-
-function Opener({ useSheet }: { useSheet: () => () => void }) {
-  const open = useSheet();
-  return (
-    <button type="button" onClick={open}>
-      Open
-    </button>
-  );
-}
 
 async function openSheet(sheet: (typeof sheets)[number]) {
   const channel = new FakeMethodChannel().answer('status', { running: true });
   const { controller } = await createTestController({ channel });
   await controller.refreshStatus();
-  await renderApp(controller, <Opener useSheet={sheet.useSheet} />);
+  await renderApp(controller, <OverlayOpener name={sheet.key} label="Open" />);
   await userEvent.click(page.getByRole('button', { name: 'Open' }));
   const dialog = page.getByRole('dialog', { name: sheet.name });
   await expect.element(dialog).toBeVisible();

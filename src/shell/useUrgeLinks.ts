@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { useAppController } from '../app/AppScope';
-import type { Navigation } from './navigation/useNavigation';
+import { useNavigation } from '../ui/navigation/Navigation';
 
 /**
  * The urge screen for a link from outside the app (the shortcut, `anchorly://urge`, a start
  * at `/urge`). The home shell only exists after onboarding, so a link that came during it
  * is taken when the shell first appears.
  */
-export function useUrgeLinks(navigation: Navigation): void {
+export function useUrgeLinks(): void {
   const controller = useAppController({ follow: false });
+  const navigation = useNavigation();
   useEffect(() => {
     const onLink = () => {
       if (controller.takeUrgeRequest()) void navigation.showUrgeHelp();

@@ -1,7 +1,6 @@
 import type { StoredReport } from '../../common/coachReport';
 import type { OutboxEntry } from '../../common/alerts';
-import type { DeveloperControls } from './developerPanel';
-import type { PanelSection, Say } from './devPanelSection';
+import type { DeveloperControls, PanelSection, Say } from './devPanelSection';
 import { button, h } from './dom';
 
 interface BackendList<Entry> {

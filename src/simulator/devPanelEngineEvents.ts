@@ -1,5 +1,4 @@
-import type { DeveloperControls } from './developerPanel';
-import type { PanelSection, Say } from './devPanelSection';
+import type { DeveloperControls, PanelSection, Say } from './devPanelSection';
 import { button, h } from './dom';
 
 /** A switch over one of the phone's settings, set from the phone each time the panel opens. */

@@ -1,5 +1,4 @@
-import type { DeveloperControls } from './developerPanel';
-import type { PanelSection, Say } from './devPanelSection';
+import type { DeveloperControls, PanelSection, Say } from './devPanelSection';
 import { h, inputForm } from './dom';
 
 /** Looks a website name up in the simulated filter; the field takes focus when the panel opens. */

@@ -1,5 +1,4 @@
-import type { DeveloperControls } from './developerPanel';
-import type { PanelSection, Say } from './devPanelSection';
+import type { DeveloperControls, PanelSection, Say } from './devPanelSection';
 import type { DevRegistration } from './devRegistrations';
 import { button, h } from './dom';
 

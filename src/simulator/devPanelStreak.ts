@@ -1,5 +1,4 @@
-import type { DeveloperControls } from './developerPanel';
-import type { PanelSection, Say } from './devPanelSection';
+import type { DeveloperControls, PanelSection, Say } from './devPanelSection';
 import { h, inputForm } from './dom';
 
 /** Moves the streak start back by whole days, to reach badges without waiting. */

@@ -1,33 +1,11 @@
 import './developerPanel.css';
-import type { StoredReport } from '../../common/coachReport';
-import type { OutboxEntry } from '../../common/alerts';
 import { outboxSection, reportsSection } from './devPanelBackendLists';
 import { engineEventsSection } from './devPanelEngineEvents';
 import { lookupSection } from './devPanelLookup';
-import type { PanelSection } from './devPanelSection';
+import type { DeveloperControls, PanelSection } from './devPanelSection';
 import { registrationsSection } from './devPanelRegistrations';
 import { streakSection } from './devPanelStreak';
-import type { DevRegistration } from './devRegistrations';
 import { button, h } from './dom';
-
-/** What the panel can do to the simulated phone. */
-export interface DeveloperControls {
-  lookup(name: string): boolean;
-  isRunning(): boolean;
-  guardEvent(): void;
-  requestCoach(): void;
-  triggerCheckIn(): void;
-  guardAvailable(): boolean;
-  setGuardAvailable(on: boolean): void;
-  notificationsAllowed(): boolean;
-  setNotificationsAllowed(on: boolean): void;
-  moveStreakStart(days: number): void;
-  outbox(): Promise<OutboxEntry[]>;
-  reports(): Promise<StoredReport[]>;
-  registrations(): Promise<DevRegistration[]>;
-  /** Follows the invitation's link and presses its button, as the partner would. */
-  answerInvitation(registrationId: number, answer: 'accept' | 'decline'): Promise<void>;
-}
 
 const PANEL_ID = 'anchorly-developer-panel';
 

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
-import { takeOver } from '../shell/navigation/coachHandoff';
-import { useNavigation } from '../shell/navigation/useNavigation';
+import { useNavigation } from '../ui/navigation/Navigation';
+import { takeOver } from './coachHandoff';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { usePageOpening } from '../ui/usePageOpening';

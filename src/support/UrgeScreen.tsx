@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
-import { useNavigation } from '../shell/navigation/useNavigation';
+import { useNavigation } from '../ui/navigation/Navigation';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { usePageOpening } from '../ui/usePageOpening';

@@ -1,7 +1,7 @@
 import './sheets.css';
 import type { ModalOptions } from '@ionic/core/components';
 
-type SheetOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
+export type SheetOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
 
 /** A bottom sheet as tall as its content, growing up to the full screen height. */
 export const growingSheet: SheetOptions = {

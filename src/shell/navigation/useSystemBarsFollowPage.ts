@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { useAppController } from '../../app/AppScope';
-import { routes } from './routes';
+import { routes } from '../../ui/navigation/routes';
 
 /** Light system-bar icons over the dark urge screen; the theme's icons on every other page. */
 export function useSystemBarsFollowPage(): void {

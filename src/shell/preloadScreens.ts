@@ -1,27 +1,10 @@
 import type { AppController } from '../app/AppController';
-import { deferred } from '../ui/deferred';
-import { loadSnackElement } from '../ui/snack';
 import { ignoreFailure } from '../app/ignoreFailure';
-
-// What the first screen does not show, each in a chunk of its own.
-export const progressTab = deferred(() =>
-  import('../progress/ProgressTab').then((module) => module.ProgressTab),
-);
-export const settingsTab = deferred(() =>
-  import('../settings/SettingsTab').then((module) => module.SettingsTab),
-);
-export const urgeScreen = deferred(() =>
-  import('../support/UrgeScreen').then((module) => module.UrgeScreen),
-);
-export const coachPage = deferred(() =>
-  import('../support/CoachPage').then((module) => module.CoachPage),
-);
-export const licencePage = deferred(() =>
-  import('../settings/LicencePage').then((module) => module.LicencePage),
-);
-export const partnerScreen = deferred(() =>
-  import('../progress/PartnerScreen').then((module) => module.PartnerScreen),
-);
+import { partnerSheet, slipDialog } from '../progress/overlays';
+import { progressTab } from '../progress/lazyScreens';
+import { licencePage, settingsTab } from '../settings/lazyScreens';
+import { coachPage, urgeScreen } from '../support/lazyScreens';
+import { loadSnackElement } from '../ui/snack';
 
 // Most likely needed first, first.
 const byLikelihood = [
@@ -30,7 +13,8 @@ const byLikelihood = [
   coachPage.load,
   progressTab.load,
   settingsTab.load,
-  partnerScreen.load,
+  slipDialog.load,
+  partnerSheet.load,
   licencePage.load,
 ];
 

@@ -1,10 +1,10 @@
 import type { Root } from 'react-dom/client';
-import { AppRoot } from '../shell/AppRoot';
-import { StartupFailure } from '../shell/StartupFailure';
-import type { AppController } from './AppController';
-import type { BuildSettings } from './buildSettings';
-import { createAppController } from './createAppController';
-import type { Platform } from './platform';
+import { AppRoot } from './AppRoot';
+import { StartupFailure } from './StartupFailure';
+import type { AppController } from '../app/AppController';
+import type { BuildSettings } from '../app/buildSettings';
+import { createAppController } from '../app/createAppController';
+import type { Platform } from '../app/platform';
 
 export const preferencesFailureText =
   "Your saved settings couldn't be read. Your protection keeps running.";
