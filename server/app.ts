@@ -19,6 +19,8 @@ import { ApiError, installErrorHandlers } from './http/errors';
 import { fastifyTrustProxy } from './http/clientAddress';
 import { connectionOptions, limitConnections } from './http/connections';
 import { installJsonParser } from './http/jsonBody';
+import { withLocalFallback } from './http/rateLimitFallback';
+import { guardStorage } from './http/storageUnavailable';
 import { alertRoutes } from './routes/alert';
 import { coachRoutes } from './routes/coach';
 import { coachReportRoutes } from './routes/coachReport';
@@ -103,7 +105,7 @@ export async function buildServer(
   installJsonParser(app);
   app.decorateRequest('accountId', '');
 
-  const storage = await openStorage(settings, now);
+  const storage = guardStorage(await openStorage(settings, now));
   await storage.reports.prune();
   const coach: CoachProvider =
     deps.coach ?? (settings.coachApi ? new OpenAiCoach(settings.coachApi) : new OfflineCoach());
@@ -167,7 +169,20 @@ export async function buildServer(
   await app.register(rateLimit, {
     global: false,
     cache: 10_000,
-    ...(storage.rateLimitStore ? { store: storage.rateLimitStore } : {}),
+    ...(storage.rateLimitStore
+      ? {
+          store: withLocalFallback(storage.rateLimitStore, {
+            now,
+            onSwitch: (to, code) =>
+              to === 'process'
+                ? app.log.warn(
+                    { code },
+                    'rate limits counted in this process: the database is not answering',
+                  )
+                : app.log.warn('rate limits counted in the database again'),
+          }),
+        }
+      : {}),
   });
   healthRoutes(app, storage);
   coachRoutes(app, settings, coach);

@@ -1,5 +1,6 @@
 // The small pages behind the links in partner e-mails: plain HTML, no script, readable on a
 // phone in either theme. Opening one changes nothing; only its button (a POST) does.
+import { STORAGE_UNAVAILABLE_TEXT } from '../http/storageUnavailable';
 import type { LinkAction } from '../store/repositories';
 
 export interface Page {
@@ -151,4 +152,9 @@ export const notFoundPage: Page = {
 export const busyPage: Page = {
   title: 'Please try again in a minute',
   paragraphs: ['There were many requests from your network just now.'],
+};
+
+export const unavailablePage: Page = {
+  title: "This page can't be opened right now",
+  paragraphs: [STORAGE_UNAVAILABLE_TEXT],
 };

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { PartnerAlerts } from '../alerts/partnerAlerts';
 import { ApiError } from '../http/errors';
 import { rateLimitHook } from '../http/rateLimit';
+import { StorageUnavailable } from '../http/storageUnavailable';
 import {
   askPage,
   busyPage,
@@ -13,6 +14,7 @@ import {
   notFoundPage,
   renderPage,
   settledPage,
+  unavailablePage,
   type Page,
 } from '../pages/partnerPages';
 import type { Settings } from '../settings';
@@ -64,11 +66,12 @@ export async function partnerPageRoutes(
       settings.limits.windowMs,
       busyPage.title,
     );
-    pages.setErrorHandler((error, _request, reply) =>
-      error instanceof ApiError && error.statusCode === 429
+    pages.setErrorHandler((error, _request, reply) => {
+      if (error instanceof StorageUnavailable) return send(reply, 503, unavailablePage);
+      return error instanceof ApiError && error.statusCode === 429
         ? send(reply.headers(error.headers), 429, busyPage)
-        : send(reply, 400, notFoundPage),
-    );
+        : send(reply, 400, notFoundPage);
+    });
     const config = { withoutAppToken: true };
 
     pages.get<{ Params: LinkParams }>(

@@ -1,0 +1,77 @@
+// PostgreSQL going away under a running backend, and coming back: the coach, which needs no
+// database, keeps answering within its limits, and everything that needs the database says to
+// come back in a few minutes, then works again.
+import { afterEach, describe, expect, it } from 'vitest';
+import { STORAGE_UNAVAILABLE_TEXT } from './http/storageUnavailable';
+import { devIdToken, logCapture, startTestServer } from './testing/harness';
+import { follow, linkIn, newPhone, outbox } from './testing/partnerFlow';
+import { createTestDatabase } from './testing/postgres';
+import { startTcpRelay } from './testing/tcpRelay';
+
+const cleanups: Array<() => Promise<void>> = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+const hi = { body: { messages: [{ role: 'user', content: 'hi' }] } };
+
+describe('a backend whose PostgreSQL goes away', () => {
+  it('keeps the coach, answers 503 where the database is needed, and recovers', async () => {
+    const database = await createTestDatabase();
+    cleanups.push(database.drop);
+    const direct = new URL(database.url);
+    const relay = await startTcpRelay(direct.hostname, Number(direct.port));
+    const viaRelay = new URL(database.url);
+    viaRelay.port = String(relay.port);
+    const log = logCapture();
+    let later = 0;
+    const server = await startTestServer({
+      env: { ANCHORLY_DATABASE_URL: viaRelay.toString(), ANCHORLY_LOG: 'warn' },
+      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 3 } } }),
+      deps: { logStream: log.stream, now: () => Date.now() + later },
+    });
+    cleanups.push(() => server.close());
+
+    const idToken = await devIdToken(server, 'outage@example.com');
+    const phone = await newPhone(server);
+    expect((await phone.register()).status).toBe(200);
+    const [invitation] = await outbox(server);
+    const accept = linkIn(invitation ?? { text: '' }, 'accept');
+    expect((await server.api('/api/coach', hi)).status).toBe(200);
+
+    await relay.cut();
+    // Counted in this process from now on, afresh: its allowance still holds.
+    const coach = [];
+    for (let i = 0; i < 4; i += 1) coach.push(await server.api('/api/coach', hi));
+    expect(coach.map((answer) => answer.status)).toEqual([200, 200, 200, 429]);
+    expect(coach[0]?.json.reply).toEqual(expect.any(String));
+    const needsDatabase = await Promise.all([
+      server.api('/api/progress', { idToken }),
+      server.api('/api/progress', { method: 'PUT', idToken, body: { v: 1 } }),
+      server.api('/api/coach/report', { body: { reply: 'r', prompt: 'p' } }),
+      server.api('/api/alert/credential', { body: {} }),
+      phone.api('/api/alert/partner'),
+      phone.alert(),
+    ]);
+    for (const answer of needsDatabase) {
+      expect([answer.status, answer.json]).toEqual([503, { error: STORAGE_UNAVAILABLE_TEXT }]);
+    }
+    const page = await follow(server, accept);
+    expect(page.status).toBe(503);
+    expect(page.html).toContain(STORAGE_UNAVAILABLE_TEXT);
+    expect(page.html).not.toContain("This link doesn't work");
+    expect((await server.api('/healthz')).status).toBe(503);
+    expect(log.text()).toContain('rate limits counted in this process');
+
+    await relay.restore();
+    expect((await server.api('/api/progress', { idToken })).status).toBe(200);
+    expect((await follow(server, accept)).status).toBe(200);
+    expect((await phone.api('/api/alert/partner')).json).toMatchObject({
+      partner: { state: 'pending' },
+    });
+    // A few seconds on, limits are counted in the database again.
+    later += 60_000;
+    expect((await server.api('/api/coach', hi)).status).toBe(200);
+    expect(log.text()).toContain('rate limits counted in the database again');
+  }, 30_000);
+});
