@@ -178,7 +178,7 @@ export class PartnerAlerts {
     // Another backend is sending it now; the engine asks again later.
     if (!claim) throw new ApiError(502, PARTNER_TEXTS.notSent);
     try {
-      if (claim.state !== 'unsent') return;
+      if (claim.state !== 'unsent' || !mail.email) return;
       try {
         await this.#parts.sender.send(mail.email);
       } catch (error) {

@@ -45,8 +45,7 @@ const isSettled = (registration: Registration): boolean =>
 const owed = (facts: PartnerFacts, changes: PartnerChanges = {}): StoredMail[] =>
   facts.unsent.filter(
     (mail) =>
-      (mail.email.kind === 'invitation' || mail.email.kind === 'removed') &&
-      !changes.drop?.includes(mail.id),
+      (mail.kind === 'invitation' || mail.kind === 'removed') && !changes.drop?.includes(mail.id),
   );
 
 const capped = (text: string): ApiError => new ApiError(429, text, { 'retry-after': '3600' });
@@ -67,7 +66,7 @@ function farewell(
   const { current } = facts;
   if (!current) return {};
   const drop = facts.unsent
-    .filter((mail) => mail.email.registrationId === current.id)
+    .filter((mail) => mail.registrationId === current.id)
     .map((mail) => mail.id);
   const goodbye: NewMail[] =
     current.state === 'accepted' && facts.mailsToCurrent < caps.alertsPerPartner
@@ -268,7 +267,7 @@ export function decideLink(
   const ids = open.map((r) => r.id);
   return {
     changes: {
-      drop: facts.unsent.filter((m) => ids.includes(m.email.registrationId)).map((m) => m.id),
+      drop: facts.unsent.filter((m) => ids.includes(m.registrationId)).map((m) => m.id),
       setState: { ids, state },
     },
     result: { done: true, registration: { ...registration, state } },

@@ -4,7 +4,7 @@ import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { JWK } from 'jose';
 import type { CoachReport, StoredReport } from '../../common/coachReport';
 import type { PartnerState } from '../../common/alerts';
-import type { OutboxEntry } from '../../common/alerts';
+import type { EmailKind, OutboxEntry } from '../../common/alerts';
 
 /** One progress copy per Google account (its `sub`), as JSON text. */
 export interface ProgressRepository {
@@ -94,7 +94,10 @@ export type MailState = 'unsent' | 'sent' | 'dropped';
 export interface StoredMail {
   id: number;
   state: MailState;
-  email: PartnerEmail;
+  kind: EmailKind;
+  registrationId: number;
+  /** The whole e-mail while it is unsent; once sent or dropped only what the caps count stays. */
+  email?: PartnerEmail;
 }
 
 export interface NewMail {

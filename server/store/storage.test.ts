@@ -240,14 +240,16 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
         result: undefined,
       };
     });
+    const sam = (await partners.current(install))!;
     expect(stored).toEqual([
       {
         id: expect.any(Number),
         state: 'unsent',
-        email: { ...EMAIL, registrationId: expect.any(Number) },
+        kind: 'invitation',
+        registrationId: sam.id,
+        email: { ...EMAIL, registrationId: sam.id },
       },
     ]);
-    const sam = (await partners.current(install))!;
     expect(sam).toMatchObject({ email: 'Sam@Example.com', state: 'pending', current: true });
     expect(await partners.link('accept-1')).toMatchObject({ action: 'accept', registration: sam });
 
@@ -282,8 +284,8 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
       expect(facts.toAddress.map((r) => r.id)).toEqual([sam.id]);
       expect(facts.invitations.byInstall).toBe(0);
       expect(facts.mailsToCurrent).toBe(1);
-      expect(facts.keyed?.email.kind).toBe('check_in');
-      expect(facts.unsent.map((m) => m.email.kind)).toEqual(['removed', 'check_in']);
+      expect(facts.keyed?.kind).toBe('check_in');
+      expect(facts.unsent.map((m) => m.kind)).toEqual(['removed', 'check_in']);
       return {
         changes: {
           endCurrent: true,
@@ -334,8 +336,12 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
   it('gives the claim to send a stored e-mail to one holder at a time, and marks it sent', async () => {
     const storage = await open();
     const install = await storage.partners.addInstall('hash-claim');
-    const { stored } = await storage.partners.decide({ installId: install, since: 0 }, () => ({
-      changes: { add: registration(install, 'Sam'), mails: [mail('new', 'invitation')] },
+    const scope = { installId: install, mailKey: 'once', since: 0 };
+    const { stored } = await storage.partners.decide(scope, () => ({
+      changes: {
+        add: registration(install, 'Sam'),
+        mails: [mail('new', 'invitation', undefined, 'once')],
+      },
       result: undefined,
     }));
     const id = stored[0]!.id;
@@ -347,8 +353,11 @@ describe.each(implementations)('$name storage', ({ place: makePlace }) => {
     const next = (await storage.partners.claim(id))!;
     expect(next.state).toBe('sent');
     await next.release();
-    await storage.partners.decide({ installId: install, since: 0 }, (facts) => {
+    await storage.partners.decide(scope, (facts) => {
       expect(facts.unsent).toEqual([]);
+      // What it said and to whom goes once it is sent; what the caps count stays.
+      expect(facts.keyed).toEqual({ ...stored[0], state: 'sent', email: undefined });
+      expect(facts.invitations.byInstall).toBe(1);
       return { changes: {}, result: undefined };
     });
   });

@@ -9,7 +9,6 @@ import type {
   MailClaim,
   MailState,
   PartnerChanges,
-  PartnerEmail,
   PartnerFacts,
   PartnerRepository,
   PartnerScope,
@@ -17,6 +16,7 @@ import type {
   RegistrationState,
   StoredMail,
 } from '../repositories';
+import { MAIL_COLUMNS, storedMail, type MailRow } from '../storedMail';
 import { inTransaction } from './transaction';
 
 interface Row {
@@ -33,13 +33,6 @@ interface Row {
   updated_at: string;
 }
 
-interface MailRow {
-  id: string;
-  registration_id: string;
-  state: MailState;
-  email: string | null;
-}
-
 const fromRow = (row: Row): Registration => ({
   id: Number(row.id),
   installId: Number(row.install_id),
@@ -54,19 +47,8 @@ const fromRow = (row: Row): Registration => ({
   updatedAt: Number(row.updated_at),
 });
 
-/** Rows carried over from the old mail log hold no e-mail; they were sent long ago. */
-const fromMailRow = (row: MailRow): StoredMail => ({
-  id: Number(row.id),
-  state: row.state,
-  email: {
-    ...(JSON.parse(row.email ?? '{}') as Omit<PartnerEmail, 'registrationId'>),
-    registrationId: Number(row.registration_id),
-  },
-});
-
 const COLUMNS =
   'id, install_id, email, address_key, partner_name, user_name, new_phone, state, is_current, created_at, updated_at';
-const MAIL_COLUMNS = 'id, registration_id, state, email';
 
 // Advisory lock spaces of this application's own (any constants, distinct from the migrations').
 const DECISION_LOCKS = 0x616e6331;
@@ -165,7 +147,7 @@ export class PgPartnerStore implements PartnerRepository {
         state,
         markSent: async () => {
           await client.query(
-            "UPDATE partner_mails SET state = 'sent' WHERE id = $1 AND state = 'unsent'",
+            "UPDATE partner_mails SET state = 'sent', email = NULL WHERE id = $1 AND state = 'unsent'",
             [mailId],
           );
         },
@@ -260,8 +242,8 @@ async function facts(client: PoolClient, scope: PartnerScope): Promise<PartnerFa
       fromClient: Number(counts?.from_client ?? 0),
     },
     mailsToCurrent: Number(toCurrent?.n ?? 0),
-    ...(keyed ? { keyed: fromMailRow(keyed) } : {}),
-    unsent: unsent.map(fromMailRow),
+    ...(keyed ? { keyed: storedMail(keyed) } : {}),
+    unsent: unsent.map(storedMail),
   };
 }
 
@@ -273,7 +255,7 @@ async function apply(
 ): Promise<StoredMail[]> {
   if (changes.drop?.length) {
     await client.query(
-      "UPDATE partner_mails SET state = 'dropped' WHERE id = ANY($1) AND state = 'unsent'",
+      "UPDATE partner_mails SET state = 'dropped', email = NULL WHERE id = ANY($1) AND state = 'unsent'",
       [changes.drop],
     );
   }
@@ -348,6 +330,8 @@ async function apply(
     stored.push({
       id: Number(rows[0]?.id),
       state: 'unsent',
+      kind: mail.email.kind,
+      registrationId,
       email: { ...mail.email, registrationId },
     });
   }

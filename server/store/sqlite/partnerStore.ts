@@ -8,7 +8,6 @@ import type {
   MailClaim,
   MailState,
   PartnerChanges,
-  PartnerEmail,
   PartnerFacts,
   PartnerRepository,
   PartnerScope,
@@ -16,6 +15,7 @@ import type {
   RegistrationState,
   StoredMail,
 } from '../repositories';
+import { MAIL_COLUMNS, storedMail, type MailRow } from '../storedMail';
 import type { Db } from './database';
 
 interface Row {
@@ -32,13 +32,6 @@ interface Row {
   updated_at: number;
 }
 
-interface MailRow {
-  id: number;
-  registration_id: number;
-  state: MailState;
-  email: string | null;
-}
-
 const fromRow = (row: Row): Registration => ({
   id: row.id,
   installId: row.install_id,
@@ -53,19 +46,8 @@ const fromRow = (row: Row): Registration => ({
   updatedAt: row.updated_at,
 });
 
-/** Rows carried over from the old mail log hold no e-mail; they were sent long ago. */
-const fromMailRow = (row: MailRow): StoredMail => ({
-  id: row.id,
-  state: row.state,
-  email: {
-    ...(JSON.parse(row.email ?? '{}') as Omit<PartnerEmail, 'registrationId'>),
-    registrationId: row.registration_id,
-  },
-});
-
 const COLUMNS =
   'id, install_id, email, address_key, partner_name, user_name, new_phone, state, is_current, created_at, updated_at';
-const MAIL_COLUMNS = 'id, registration_id, state, email';
 
 export class SqlitePartnerStore implements PartnerRepository {
   readonly #db: Db;
@@ -133,7 +115,9 @@ export class SqlitePartnerStore implements PartnerRepository {
       state: row.state,
       markSent: async () => {
         this.#db
-          .prepare("UPDATE partner_mails SET state = 'sent' WHERE id = ? AND state = 'unsent'")
+          .prepare(
+            "UPDATE partner_mails SET state = 'sent', email = NULL WHERE id = ? AND state = 'unsent'",
+          )
           .run(mailId);
       },
       release: async () => {
@@ -215,8 +199,8 @@ export class SqlitePartnerStore implements PartnerRepository {
         fromClient: scope.clientHash === undefined ? 0 : (counts?.from_client ?? 0),
       },
       mailsToCurrent: toCurrent?.n ?? 0,
-      ...(keyed ? { keyed: fromMailRow(keyed) } : {}),
-      unsent: unsent.map(fromMailRow),
+      ...(keyed ? { keyed: storedMail(keyed) } : {}),
+      unsent: unsent.map(storedMail),
     };
   }
 
@@ -224,7 +208,7 @@ export class SqlitePartnerStore implements PartnerRepository {
     const db = this.#db;
     const now = this.#now();
     const drop = db.prepare(
-      "UPDATE partner_mails SET state = 'dropped' WHERE id = ? AND state = 'unsent'",
+      "UPDATE partner_mails SET state = 'dropped', email = NULL WHERE id = ? AND state = 'unsent'",
     );
     for (const id of changes.drop ?? []) drop.run(id);
     if (changes.endCurrent) {
@@ -303,7 +287,13 @@ export class SqlitePartnerStore implements PartnerRepository {
       );
       for (const link of mail.links)
         insertLink.run(link.tokenHash, registrationId, link.action, now);
-      return { id, state: 'unsent', email: { ...mail.email, registrationId } };
+      return {
+        id,
+        state: 'unsent',
+        kind: mail.email.kind,
+        registrationId,
+        email: { ...mail.email, registrationId },
+      };
     });
   }
 }
