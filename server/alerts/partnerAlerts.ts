@@ -172,6 +172,8 @@ export class PartnerAlerts {
 
   async #sendOnce(mail: StoredMail): Promise<void> {
     const claim = await this.#parts.store.claim(mail.id).catch((error: unknown) => {
+      // The database itself being away says so (503); anything else is a send to try later.
+      if (error instanceof ApiError) throw error;
       this.#parts.onSendFailure(error);
       throw new ApiError(502, PARTNER_TEXTS.notSent);
     });

@@ -27,8 +27,9 @@ import type { Plugin, PluginListenerHandle } from '@capacitor/core';
  * - Alerts carry facts only: a kind, the time and, for a weakening, one detail from the
  *   fixed list (one alert per protection lost). Names travel only with the registration.
  * - Registrations, their ends and alerts wait in one queue, in the order they happened, and
- *   are sent again later after no connection, `429` or `5xx` (nothing is lost while the mail
- *   server is down); only `400`, `413` and `422` drop one. `alertsPending` counts the alerts.
+ *   are sent again later, unchanged, after no connection, `429` or `5xx` (nothing is lost
+ *   while the mail server is down; the backend knows an alert sent again by its kind and time
+ *   and mails it once); only `400`, `413` and `422` drop one. `alertsPending` counts the alerts.
  * - The status reports `partnerAccepted` with a partner: false until the backend says the
  *   partner accepted (it asks `GET …/api/alert/partner` now and then while the answer is
  *   pending). An engine that never sends the key counts as accepted.
