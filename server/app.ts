@@ -171,16 +171,7 @@ export async function buildServer(
     cache: 10_000,
     ...(storage.rateLimitStore
       ? {
-          store: withLocalFallback(storage.rateLimitStore, {
-            now,
-            onSwitch: (to, code) =>
-              to === 'process'
-                ? app.log.warn(
-                    { code },
-                    'rate limits counted in this process: the database is not answering',
-                  )
-                : app.log.warn('rate limits counted in the database again'),
-          }),
+          store: withLocalFallback(storage.rateLimitStore, { now, log: app.log }),
         }
       : {}),
   });

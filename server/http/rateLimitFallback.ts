@@ -5,6 +5,7 @@ import type {
   FastifyRateLimitStore,
   FastifyRateLimitStoreCtor,
 } from '@fastify/rate-limit';
+import type { FastifyBaseLogger } from 'fastify';
 
 /** How long a count waits for the database before it is counted here instead. */
 const SHARED_WAIT_MS = 1_000;
@@ -49,10 +50,10 @@ class LocalCounts {
   }
 }
 
-export interface FallbackEvents {
+export interface FallbackParts {
   now: () => number;
-  /** Counting moved into this process (with the failure's code), or back to the database. */
-  onSwitch: (to: 'process' | 'database', code?: string) => void;
+  /** Told when counting moves into this process and back to the database. */
+  log: Pick<FastifyBaseLogger, 'warn'>;
 }
 
 function codeOf(error: unknown): string {
@@ -62,7 +63,7 @@ function codeOf(error: unknown): string {
 
 export function withLocalFallback(
   Shared: FastifyRateLimitStoreCtor,
-  events: FallbackEvents,
+  { now, log }: FallbackParts,
 ): FastifyRateLimitStoreCtor {
   const local = new LocalCounts();
   let localUntil = 0;
@@ -96,23 +97,28 @@ export function withLocalFallback(
       timeWindow = 60_000,
       max = 0,
     ): void {
-      const now = events.now();
-      if (now < localUntil) {
-        callback(null, local.count(key, timeWindow, now));
+      const at = now();
+      if (at < localUntil) {
+        callback(null, local.count(key, timeWindow, at));
         return;
       }
       countShared(this.#shared, key, timeWindow, max).then(
         (result) => {
           if (localUntil !== 0) {
             localUntil = 0;
-            events.onSwitch('database');
+            log.warn('rate limits counted in the database again');
           }
           callback(null, result);
         },
         (error: unknown) => {
-          if (localUntil === 0) events.onSwitch('process', codeOf(error));
-          localUntil = events.now() + RETRY_AFTER_MS;
-          callback(null, local.count(key, timeWindow, events.now()));
+          if (localUntil === 0) {
+            log.warn(
+              { code: codeOf(error) },
+              'rate limits counted in this process: the database is not answering',
+            );
+          }
+          localUntil = now() + RETRY_AFTER_MS;
+          callback(null, local.count(key, timeWindow, now()));
         },
       );
     }
