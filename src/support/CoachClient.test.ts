@@ -186,7 +186,7 @@ describe('CoachClient.requestReply', () => {
 describe('CoachClient.report against the backend', () => {
   it('sends exactly the reply and the message before it, and passes a refusal on unchanged', async () => {
     const backend = await startTestServer({
-      settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 1, perToken: 0 } } }),
+      settings: (s) => ({ ...s, limits: { ...s.limits, report: { perAddress: 1 } } }),
     });
     try {
       const { client, openClients } = clientAt(backend.url);
@@ -200,7 +200,7 @@ describe('CoachClient.report against the backend', () => {
         },
       ]);
       await expect(client.report({ reply: 'Again', prompt: '' })).rejects.toMatchObject({
-        text: "You're sending reports quickly. Please try again in a minute.",
+        text: 'Too many reports right now. Please try again later.',
       });
       expect(openClients()).toBe(0);
     } finally {
