@@ -125,12 +125,14 @@ export function reportCap(env: Env): DailyReportCap {
 }
 
 // A few seconds for headers and body: a client that trickles them holds a connection for
-// nothing. Behind a reverse proxy that buffers requests they arrive at once anyway.
+// nothing. Behind a reverse proxy that buffers requests they arrive at once anyway. Idle
+// keep-alive outlasts the 60 s that proxies and load balancers usually keep one, so none of
+// them sends a request on a connection the backend is just closing.
 export function connectionLimits(env: Env): ConnectionLimits {
   return {
     headersTimeoutMs: 5_000,
     requestTimeoutMs: 10_000,
-    keepAliveTimeoutMs: 5_000,
+    keepAliveTimeoutMs: 72_000,
     maxConnections: integer(env, 'ANCHORLY_MAX_CONNECTIONS', 1_000, 1, 1e6),
   };
 }
