@@ -2,6 +2,7 @@
 // database, keeps answering within its limits, and everything that needs the database says to
 // come back in a few minutes, then works again.
 import { afterEach, describe, expect, it } from 'vitest';
+import { startTemporaryPostgres } from '../scripts/postgres.mjs';
 import { STORAGE_UNAVAILABLE_TEXT } from './http/storageUnavailable';
 import { devIdToken, logCapture, startTestServer } from './testing/harness';
 import { follow, linkIn, newPhone, outbox } from './testing/partnerFlow';
@@ -73,5 +74,19 @@ describe('a backend whose PostgreSQL goes away', () => {
     later += 60_000;
     expect((await server.api('/api/coach', hi)).status).toBe(200);
     expect(log.text()).toContain('rate limits counted in the database again');
+  }, 30_000);
+
+  it('keeps the coach when its server stops', async () => {
+    const postgres = await startTemporaryPostgres();
+    cleanups.push(async () => postgres.stop());
+    const server = await startTestServer({ env: { ANCHORLY_DATABASE_URL: postgres.url } });
+    cleanups.push(() => server.close());
+    const idToken = await devIdToken(server, 'stopped@example.com');
+    expect((await server.api('/api/progress', { idToken })).status).toBe(200);
+
+    postgres.stop();
+    expect((await server.api('/api/coach', hi)).status).toBe(200);
+    const progress = await server.api('/api/progress', { idToken });
+    expect([progress.status, progress.json]).toEqual([503, { error: STORAGE_UNAVAILABLE_TEXT }]);
   }, 30_000);
 });
