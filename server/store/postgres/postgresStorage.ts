@@ -70,6 +70,9 @@ export async function openPostgresStorage(
     connectionString: url,
     max: CLAIM_POOL_SIZE,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // A claim ends with its connection: the server should notice a backend that vanished
+    // (a host gone, no FIN) within about a minute, not after the system's two hours.
+    options: '-c tcp_keepalives_idle=30 -c tcp_keepalives_interval=10 -c tcp_keepalives_count=3',
   });
   claimPool.on('error', () => undefined);
   return {
