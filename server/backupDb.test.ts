@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DATABASE_FILE } from './store/sqlite/database';
 import { devIdToken, startTestServer } from './testing/harness';
 
 function backUp(dataDir: string, ...args: string[]) {
@@ -49,6 +50,43 @@ describe('backup-db', () => {
       copy.close();
       // The backend kept serving throughout.
       expect((await server.api('/api/progress', { idToken: token })).status).toBe(200);
+    } finally {
+      await server.close();
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('holds no trace of a deleted copy in the file, its WAL or a backup made after', async () => {
+    const server = await startTestServer();
+    const out = mkdtempSync(join(tmpdir(), 'anchorly-backup-'));
+    const marker = 'Quillon-Vantreshaw';
+    const file = join(server.dataDir, DATABASE_FILE);
+    const holding = (path: string) =>
+      existsSync(path) && readFileSync(path).includes(Buffer.from(marker));
+    try {
+      const alex = await devIdToken(server, 'alex@example.com');
+      const sam = await devIdToken(server, 'sam@example.com');
+      const put = (idToken: string, userName: string) =>
+        server.api('/api/progress', { method: 'PUT', idToken, body: { v: 1, userName } });
+      expect((await put(alex, `${marker} one`)).status).toBe(200);
+      expect((await put(sam, 'Sam')).status).toBe(200);
+      expect((await put(alex, `${marker} two`)).status).toBe(200);
+      expect(backUp(server.dataDir, join(out, 'before.sqlite')).status).toBe(0);
+      expect(holding(join(out, 'before.sqlite'))).toBe(true);
+
+      expect((await server.api('/api/progress', { method: 'DELETE', idToken: alex })).status).toBe(
+        200,
+      );
+      const after = join(out, 'after.sqlite');
+      expect(backUp(server.dataDir, after).status).toBe(0);
+      for (const path of [file, `${file}-wal`, `${file}-shm`, after]) {
+        expect({ path, holding: holding(path) }).toEqual({ path, holding: false });
+      }
+      const copy = new Database(after, { readonly: true });
+      expect(copy.prepare('SELECT json FROM progress').pluck().all()).toEqual([
+        '{"v":1,"userName":"Sam"}',
+      ]);
+      copy.close();
     } finally {
       await server.close();
       rmSync(out, { recursive: true, force: true });

@@ -1,6 +1,6 @@
-// `npm run backup-db -- FILE`: a consistent copy of the live database, taken with SQLite's
-// online backup while the backend keeps serving. The copy appears under FILE only once it
-// is complete and checked.
+// `npm run backup-db -- FILE`: a consistent copy of the live database, taken while the backend
+// keeps serving. VACUUM INTO writes the rows there are into a new file, so no freed page (a
+// deleted copy's) comes along. The copy appears under FILE only once it is complete and checked.
 import Database from 'better-sqlite3';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,9 +23,14 @@ async function backUp(target: string): Promise<void> {
   const db = new Database(source, { fileMustExist: true });
   try {
     db.pragma('busy_timeout = 5000');
-    const { totalPages } = await db.backup(partial);
+    db.pragma('synchronous = FULL');
+    // VACUUM INTO refuses a file that is there: one an interrupted run left behind.
+    rmSync(partial, { force: true });
+    db.prepare('VACUUM INTO ?').run(partial);
     const copy = new Database(partial);
+    let totalPages: number;
     try {
+      totalPages = copy.pragma('page_count', { simple: true }) as number;
       const check = copy.pragma('quick_check', { simple: true });
       if (check !== 'ok') throw new Error(`the copy failed its check (${String(check)})`);
       // One self-contained file, without -wal and -shm beside it.

@@ -21,8 +21,10 @@ import type { FakeHttpServer } from './testing/fakeHttpServer';
 import { PRODUCTION_ENV } from './testing/harness';
 import { refused, startServerProcess } from './testing/serverProcess';
 import type { ServerProcess } from './testing/serverProcess';
-import { DATABASE_FILE, openDatabase } from './store/sqlite/database';
-import { PG_MIGRATIONS, migratePostgres } from './store/postgres/migrations';
+import { DATABASE_FILE } from './store/sqlite/database';
+import { MIGRATIONS } from './store/migrations';
+import { openPostgresStorage } from './store/postgres/postgresStorage';
+import { openSqliteStorage } from './store/sqlite/sqliteStorage';
 import { createTestDatabase } from './testing/postgres';
 import pg from 'pg';
 
@@ -90,8 +92,8 @@ describe('server/main.ts', () => {
   it.each([
     [
       'a read-only database file',
-      (dataDir: string) => {
-        openDatabase(dataDir).close();
+      async (dataDir: string) => {
+        await (await openSqliteStorage(dataDir)).close();
         const file = join(dataDir, DATABASE_FILE);
         if (asRoot) chownSync(dataDir, NOBODY, NOBODY);
         else chmodSync(file, 0o444);
@@ -100,7 +102,7 @@ describe('server/main.ts', () => {
     ],
     [
       'a data folder it cannot write',
-      (dataDir: string) => {
+      async (dataDir: string) => {
         chmodSync(dataDir, 0o555);
         cleanups.push(() => chmodSync(dataDir, 0o755));
         return { named: `${join(dataDir, 'data')} can't be written`, run: user, sub: 'data' };
@@ -108,8 +110,9 @@ describe('server/main.ts', () => {
     ],
     [
       'a damaged page',
-      (dataDir: string) => {
-        const db = openDatabase(dataDir);
+      async (dataDir: string) => {
+        await (await openSqliteStorage(dataDir)).close();
+        const db = new Database(join(dataDir, DATABASE_FILE));
         const insert = db.prepare('INSERT INTO progress (sub, json, updated_at) VALUES (?, ?, 0)');
         for (let i = 0; i < 50; i += 1)
           insert.run(`account-${i}`, JSON.stringify({ n: 'x'.repeat(900) }));
@@ -124,7 +127,7 @@ describe('server/main.ts', () => {
     'refuses to start on %s, naming the file and what to do',
     async (_case, prepare) => {
       const dataDir = tempDir();
-      const { named, run: options, sub } = { sub: undefined, ...prepare(dataDir) };
+      const { named, run: options, sub } = { sub: undefined, ...(await prepare(dataDir)) };
       const started = run({ ANCHORLY_DATA_DIR: sub ? join(dataDir, sub) : dataDir }, options);
       expect(await started.exited).toBe(1);
       expect(started.output()).toContain(named);
@@ -162,9 +165,9 @@ describe('server/main.ts', () => {
         'a database from a newer backend',
         async () => {
           const url = await database();
+          await (await openPostgresStorage(url)).close();
           const pool = new pg.Pool({ connectionString: url });
-          await migratePostgres(pool);
-          await pool.query('UPDATE schema_version SET version = $1', [PG_MIGRATIONS.length + 1]);
+          await pool.query('UPDATE schema_migrations SET version = $1', [MIGRATIONS.length + 1]);
           await pool.end();
           return url;
         },

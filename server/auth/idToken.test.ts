@@ -8,7 +8,7 @@ import { startFakeHttpServer, sendJson } from '../testing/fakeHttpServer';
 import type { FakeHttpServer } from '../testing/fakeHttpServer';
 import { DevSigner, devSubject } from './devKeys';
 import { IdTokenRejected, IdTokenVerifier } from './idToken';
-import { DevKeyFile } from '../store/sqlite/devKeyFile';
+import { DevKeyFile } from '../store/devKeyFile';
 
 const audience = 'anchorly-test.apps.googleusercontent.com';
 

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeJwt, decodeProtectedHeader } from 'jose';
 import { devSubject } from '../auth/devKeys';
-import { DEV_KEY_FILE } from '../store/sqlite/devKeyFile';
+import { DEV_KEY_FILE } from '../store/devKeyFile';
 import { PRODUCTION_ENV, startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 

@@ -1,5 +1,5 @@
-// What the routes and services store, as asynchronous repositories. SQLite (one file, the
-// default) and PostgreSQL (shared by several backends) each implement all of them.
+// What the routes and services store, as asynchronous repositories, each written once over the
+// query layer for SQLite (one file, the default) and PostgreSQL (shared by several backends).
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { JWK } from 'jose';
 import type { CoachReport, StoredReport } from '../../common/coachReport';
@@ -207,12 +207,26 @@ export interface StorageOptions {
   reportsKeep?: number;
 }
 
-export interface Storage {
-  readonly progress: ProgressRepository;
+/** The repositories a service may use together inside one transaction. */
+export interface TransactionRepositories {
   readonly outbox: OutboxRepository;
   readonly reports: ReportRepository;
   readonly partners: PartnerRepository;
+}
+
+export interface Storage extends TransactionRepositories {
+  readonly progress: ProgressRepository;
   readonly devKeys: DevKeyRepository;
+  /**
+   * Runs `work` as one transaction holding `keys` (say, an install's or an address's), so a
+   * check and what it guards are decided and recorded together: on PostgreSQL, work on one key
+   * from several backends takes turns; SQLite has one writer at a time. `work` uses only the
+   * repositories it is given, and sends nothing before the transaction has committed.
+   */
+  transaction<T>(
+    keys: readonly string[],
+    work: (tx: TransactionRepositories) => Promise<T>,
+  ): Promise<T>;
   /** Rate-limit counters shared between backends; undefined keeps them in this process. */
   readonly rateLimitStore?: FastifyRateLimitStoreCtor;
   /** Whether the database answers now (the health check). */

@@ -12,7 +12,7 @@ import type { CryptoKey, JWK } from 'jose';
 import { APP_TOKEN_HEADER } from '../../common/backendApi';
 import { buildServer } from '../app';
 import type { ServerDependencies } from '../app';
-import { DEV_KEY_FILE } from '../store/sqlite/devKeyFile';
+import { DEV_KEY_FILE } from '../store/devKeyFile';
 import { DATABASE_FILE } from '../store/sqlite/database';
 import { DEV_APP_TOKEN } from '../../common/development';
 import { loadSettings } from '../settings';

@@ -1,21 +1,21 @@
 // Storage in a PostgreSQL server that several backends share: a connection pool, the schema
 // brought up to date at start, rate-limit counters and the development key in tables too.
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { StorageError } from '../StorageError';
+import { postgresDialect } from '../dialect';
+import { migrate } from '../migrate';
 import type { Storage, StorageOptions } from '../repositories';
-import { migratePostgres } from './migrations';
-import { PgDevKeys } from './pgDevKeys';
-import { PgOutboxStore } from './pgOutboxStore';
-import { PgPartnerStore } from './pgPartnerStore';
-import { PgProgressStore } from './pgProgressStore';
-import { PgReportStore } from './pgReportStore';
-import { pgRateLimitStore } from './pgRateLimitStore';
+import type { Schema } from '../schema';
+import { Scope } from '../scope';
+import { buildStorage } from '../storage';
+import { pgRateLimitStore } from './rateLimitStore';
 
 const POOL_SIZE = 10;
-// Connections held while partner e-mails are sent; more sends at once wait for one.
-const CLAIM_POOL_SIZE = 4;
 const CONNECT_TIMEOUT_MS = 5_000;
 const PING_TIMEOUT_MS = 3_000;
+// BIGINT (ids, times, counts) comes back as a number: no value stored here comes near 2^53.
+const INT8 = 20;
 
 /** The URL without its password, for messages. */
 export function describeDatabaseUrl(url: string): string {
@@ -34,17 +34,28 @@ function errorCode(error: unknown): string {
   return typeof message === 'string' && message.includes('timeout') ? 'timed out' : 'error';
 }
 
+/** A pool as the backend uses it: BIGINT read as a number. */
+export function newPool(url: string): pg.Pool {
+  return new pg.Pool({
+    connectionString: url,
+    max: POOL_SIZE,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8
+          ? Number
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+}
+
 /** Connects, checks the connection and migrates; throws `StorageError` when unusable. */
 export async function openPostgresStorage(
   url: string,
   options: StorageOptions = {},
 ): Promise<Storage> {
   const where = describeDatabaseUrl(url);
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: POOL_SIZE,
-    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-  });
+  const pool = newPool(url);
   // A pooled connection the server drops (restart, failover) is replaced on next use; the
   // error must not end the process.
   pool.on('error', () => undefined);
@@ -56,50 +67,38 @@ export async function openPostgresStorage(
       `The PostgreSQL database ${where} can't be reached (${errorCode(error)}). Check ANCHORLY_DATABASE_URL, that the server runs and that it accepts this user.`,
     );
   }
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const scope = new Scope(db, postgresDialect);
   try {
-    await migratePostgres(pool);
+    await migrate(scope, `The database ${where}`);
   } catch (error) {
-    await pool.end().catch(() => undefined);
+    await db.destroy().catch(() => undefined);
     if (error instanceof StorageError) throw error;
     throw new StorageError(
       `The schema of the PostgreSQL database ${where} couldn't be brought up to date (${errorCode(error)}). The user in ANCHORLY_DATABASE_URL needs the right to create tables in it.`,
     );
   }
-  const progress = new PgProgressStore(pool, options.now);
-  const claimPool = new pg.Pool({
-    connectionString: url,
-    max: CLAIM_POOL_SIZE,
-    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-    // A claim ends with its connection: the server should notice a backend that vanished
-    // (a host gone, no FIN) within about a minute, not after the system's two hours.
-    options: '-c tcp_keepalives_idle=30 -c tcp_keepalives_interval=10 -c tcp_keepalives_count=3',
-  });
-  claimPool.on('error', () => undefined);
-  return {
-    progress,
-    outbox: new PgOutboxStore(pool, options.now, options.outboxKeep),
-    reports: new PgReportStore(pool, options.now, options.reportsKeep),
-    partners: new PgPartnerStore(pool, claimPool, options.now),
-    devKeys: new PgDevKeys(pool),
-    rateLimitStore: pgRateLimitStore(pool),
-    async ping() {
-      let timer: NodeJS.Timeout | undefined;
-      const timeout = new Promise<never>((_resolve, reject) => {
-        timer = setTimeout(() => reject(new Error('timeout')), PING_TIMEOUT_MS);
-      });
-      try {
-        const { rows } = await Promise.race([
-          pool.query<{ one: number }>('SELECT 1 AS one'),
-          timeout,
-        ]);
-        return rows[0]?.one === 1;
-      } finally {
-        clearTimeout(timer);
-      }
+  return buildStorage(
+    scope,
+    {
+      rateLimitStore: pgRateLimitStore(scope),
+      async ping() {
+        let timer: NodeJS.Timeout | undefined;
+        const timeout = new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error('timeout')), PING_TIMEOUT_MS);
+        });
+        try {
+          const { rows } = await Promise.race([
+            sql<{ one: number }>`select 1 as one`.execute(db),
+            timeout,
+          ]);
+          return rows[0]?.one === 1;
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+      end: () => db.destroy(),
     },
-    async close() {
-      await progress.flush();
-      await Promise.all([pool.end(), claimPool.end()]);
-    },
-  };
+    options,
+  );
 }

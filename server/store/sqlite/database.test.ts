@@ -4,24 +4,23 @@ import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE, openDatabase } from './database';
-import { MIGRATIONS, migrate } from './migrations';
-import { StorageError } from '../StorageError';
+import { openSqliteStorage } from './sqliteStorage';
 
-describe('openDatabase', () => {
+describe('the SQLite file', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
   const fresh = () => (dir = mkdtempSync(join(tmpdir(), 'anchorly-db-')));
   const file = () => join(dir, DATABASE_FILE);
 
-  it('numbers the schema of a new file in user_version', () => {
-    const db = openDatabase(fresh());
-    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
-    expect(tables).toEqual(expect.arrayContaining(['progress', 'outbox']));
+  it('is opened in WAL with full syncs, overwriting what is deleted', () => {
+    const { db } = openDatabase(fresh());
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(db.pragma('secure_delete', { simple: true })).toBe(1);
     db.close();
   });
 
-  it('takes over a file made before the schema was numbered, keeping its rows', () => {
+  it('takes over a file made before the schema was numbered, keeping its rows', async () => {
     fresh();
     const old = new Database(file());
     old.exec(
@@ -29,40 +28,9 @@ describe('openDatabase', () => {
        INSERT INTO progress VALUES ('a', '{"v":1}', 5);`,
     );
     old.close();
-    const db = openDatabase(dir);
-    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-    expect(db.prepare('SELECT json FROM progress').pluck().all()).toEqual(['{"v":1}']);
-    db.close();
-  });
-
-  it('runs only the steps a file has not had, each recorded', () => {
-    const db = openDatabase(fresh());
-    const steps = [...MIGRATIONS, 'CREATE TABLE later (x INTEGER)'];
-    migrate(db, file(), steps);
-    expect(db.pragma('user_version', { simple: true })).toBe(steps.length);
-    migrate(db, file(), steps);
-    expect(db.pragma('user_version', { simple: true })).toBe(steps.length);
-    db.close();
-  });
-
-  it('leaves the version alone when a step fails', () => {
-    const db = openDatabase(fresh());
-    expect(() => migrate(db, file(), [...MIGRATIONS, 'CREATE TABLE ok (x); NOT SQL'])).toThrow();
-    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-    expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'ok'").pluck().get()).toBe(
-      0,
-    );
-    db.close();
-  });
-
-  it('refuses a file from a newer backend, naming it', () => {
-    const db = openDatabase(fresh());
-    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
-    db.close();
-    expect(() => openDatabase(dir)).toThrow(StorageError);
-    expect(() => openDatabase(dir)).toThrow(
-      `${file()} has schema version ${MIGRATIONS.length + 1}`,
-    );
+    const storage = await openSqliteStorage(dir);
+    expect(await storage.progress.read('a')).toBe('{"v":1}');
+    await storage.close();
   });
 
   it('refuses a file that is not a database, naming it', () => {

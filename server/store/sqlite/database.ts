@@ -1,10 +1,8 @@
-// The backend's one SQLite file (WAL): progress copies, the alert outbox and reported coach
-// replies. Opening it checks that it can be written and is not damaged, then brings its schema
-// up to date, so trouble stops the start instead of failing every save later.
+// The backend's one SQLite file (WAL). Opening it checks that it can be written and is not
+// damaged, so trouble stops the start instead of failing every save later.
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { migrate } from './migrations';
 import { StorageError } from '../StorageError';
 
 export type Db = Database.Database;
@@ -47,8 +45,19 @@ function checkWritable(dataDir: string, file: string): void {
   }
 }
 
+/** The `StorageError` that says what is wrong with `file`, for an error SQLite raised on it. */
+export function fileError(file: string, error: unknown): StorageError {
+  if (error instanceof StorageError) return error;
+  const code = sqliteCode(error);
+  if (DAMAGED.has(code)) return damaged(file, code);
+  if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) {
+    return notWritable(file, code);
+  }
+  return new StorageError(`${file} couldn't be opened (${code}).`);
+}
+
 /** Opens (creating when needed) the database in `dataDir`; throws `StorageError` when unusable. */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string): { db: Db; file: string } {
   const file = join(dataDir, DATABASE_FILE);
   checkWritable(dataDir, file);
   let db: Db | undefined;
@@ -57,23 +66,15 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('journal_mode = WAL');
     // FULL: every commit is on disk before the reply says it is stored.
     db.pragma('synchronous = FULL');
+    // Deleted rows are overwritten with zeros, so a deleted copy can't be read from the file.
+    db.pragma('secure_delete = ON');
     db.pragma('busy_timeout = 5000');
     const problems = db.pragma('quick_check', { simple: false }) as Array<{ quick_check: string }>;
     const first = problems[0]?.quick_check;
     if (first !== 'ok') throw damaged(file, first ?? 'no answer to quick_check');
-    migrate(db, file);
-    // A write that changes nothing: proves SQLite itself can write the file.
-    const version = db.pragma('user_version', { simple: true }) as number;
-    db.transaction(() => db?.pragma(`user_version = ${version}`))();
-    return db;
+    return { db, file };
   } catch (error) {
     db?.close();
-    if (error instanceof StorageError) throw error;
-    const code = sqliteCode(error);
-    if (DAMAGED.has(code)) throw damaged(file, code);
-    if (code.startsWith('SQLITE_READONLY') || code.startsWith('SQLITE_CANTOPEN')) {
-      throw notWritable(file, code);
-    }
-    throw new StorageError(`${file} couldn't be opened (${code}).`);
+    throw fileError(file, error);
   }
 }

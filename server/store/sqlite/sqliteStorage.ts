@@ -1,30 +1,79 @@
 // The default storage: one SQLite file in the data folder, the development key beside it,
 // rate-limit counters in the process.
+import { resolve } from 'node:path';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { sqliteDialect } from '../dialect';
+import { migrate } from '../migrate';
 import type { Storage, StorageOptions } from '../repositories';
-import { openDatabase } from './database';
-import { DevKeyFile } from './devKeyFile';
-import { SqliteOutboxStore } from './outboxStore';
-import { SqlitePartnerStore } from './partnerStore';
-import { SqliteProgressStore } from './progressStore';
-import { SqliteReportStore } from './reportStore';
+import type { Schema } from '../schema';
+import { Scope } from '../scope';
+import { buildStorage } from '../storage';
+import { fileError, openDatabase } from './database';
+import { reusingStatements } from './statements';
+
+interface Shared {
+  opening: Promise<Kysely<Schema>>;
+  users: number;
+}
+
+// Storages on one file in one process share its connection: a second connection would wait
+// for the first one's transaction with the thread blocked, and that transaction could never end.
+const connections = new Map<string, Shared>();
+
+async function connect(dataDir: string): Promise<Kysely<Schema>> {
+  const { db: file, file: path } = openDatabase(dataDir);
+  const db = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: reusingStatements(file) }),
+  });
+  const scope = new Scope(db, sqliteDialect);
+  try {
+    await migrate(scope, path);
+    // A write that changes nothing: proves SQLite itself can write the file.
+    await scope.atomically([], async ({ db: tx, dialect }) => {
+      await dialect.setLegacyVersion(tx, await dialect.legacyVersion(tx));
+    });
+    return db;
+  } catch (error) {
+    await db.destroy();
+    throw fileError(path, error);
+  }
+}
 
 /** Opens (creating when needed) the database in `dataDir`; throws `StorageError` when unusable. */
-export function openSqliteStorage(dataDir: string, options: StorageOptions = {}): Storage {
-  const db = openDatabase(dataDir);
-  const ping = db.prepare<[], { one: number }>('SELECT 1 AS one');
-  const progress = new SqliteProgressStore(db, options.now);
-  return {
-    progress,
-    outbox: new SqliteOutboxStore(db, options.now, options.outboxKeep),
-    reports: new SqliteReportStore(db, options.now, options.reportsKeep),
-    partners: new SqlitePartnerStore(db, options.now),
-    devKeys: new DevKeyFile(dataDir),
-    async ping() {
-      return ping.get()?.one === 1;
+export async function openSqliteStorage(
+  dataDir: string,
+  options: StorageOptions = {},
+): Promise<Storage> {
+  dataDir = resolve(dataDir);
+  let shared = connections.get(dataDir);
+  if (!shared) {
+    shared = { opening: connect(dataDir), users: 0 };
+    connections.set(dataDir, shared);
+  }
+  shared.users += 1;
+  const mine = shared;
+  let db: Kysely<Schema>;
+  try {
+    db = await mine.opening;
+  } catch (error) {
+    if (connections.get(dataDir) === mine) connections.delete(dataDir);
+    throw error;
+  }
+  return buildStorage(
+    new Scope(db, sqliteDialect),
+    {
+      dataDir,
+      async ping() {
+        const { rows } = await sql<{ one: number }>`select 1 as one`.execute(db);
+        return rows[0]?.one === 1;
+      },
+      async end() {
+        mine.users -= 1;
+        if (mine.users > 0) return;
+        if (connections.get(dataDir) === mine) connections.delete(dataDir);
+        await db.destroy();
+      },
     },
-    async close() {
-      progress.flush();
-      db.close();
-    },
-  };
+    options,
+  );
 }

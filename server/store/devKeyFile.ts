@@ -3,7 +3,7 @@
 import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { JWK } from 'jose';
-import type { DevKeyRepository } from '../repositories';
+import type { DevKeyRepository } from './repositories';
 
 export const DEV_KEY_FILE = 'dev-signing-key.json';
 

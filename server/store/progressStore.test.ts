@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { STORE_KINDS } from '../testing/storePlaces';
+import type { StorePlace } from '../testing/storePlaces';
+import { migrate } from './migrate';
+import { ProgressStore } from './progressStore';
+import { Scope } from './scope';
+
+describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
+  let place: StorePlace;
+  beforeEach(async () => {
+    place = await kind.place();
+  });
+  afterEach(() => place.remove());
+
+  /** A store over its own connection, counting its transactions; `hold` keeps the next one from starting. */
+  const open = async () => {
+    const scope = await place.scope();
+    await migrate(scope, 'db');
+    const counted = { transactions: 0, held: undefined as Promise<void> | undefined };
+    const counting = new (class extends Scope {
+      override async atomically<T>(keys: readonly string[], work: (scope: Scope) => Promise<T>) {
+        counted.transactions += 1;
+        const held = counted.held;
+        counted.held = undefined;
+        await held;
+        return super.atomically(keys, work);
+      }
+    })(scope.db, scope.dialect);
+    return { store: new ProgressStore(counting, () => 1234), counted };
+  };
+
+  it('commits writes that arrive together in one transaction, last write winning', async () => {
+    const { store, counted } = await open();
+    const saves = await Promise.all([
+      store.save('a', '{"n":1}'),
+      store.save('b', '{"n":2}'),
+      store.save('a', '{"n":3}'),
+    ]);
+    expect(saves).toEqual([1234, 1234, 1234]);
+    expect(counted.transactions).toBe(1);
+    expect(await store.read('a')).toBe('{"n":3}');
+    expect(await store.read('b')).toBe('{"n":2}');
+    expect(await store.read('c')).toBeUndefined();
+  });
+
+  it('rejects every waiting write when the commit fails', async () => {
+    const { store } = await open();
+    await place.exec(['DROP TABLE progress']);
+    const saves = [store.save('a', '{}'), store.save('b', '{}')];
+    for (const save of saves) await expect(save).rejects.toThrow();
+  });
+
+  it('deletes a copy whose write was still waiting, leaving other accounts alone', async () => {
+    const { store } = await open();
+    const saved = store.save('a', '{"n":1}');
+    await store.save('b', '{"n":2}');
+    void store.save('a', '{"n":3}');
+    await store.delete('a');
+    await saved;
+    expect(await store.read('a')).toBeUndefined();
+    expect(await store.read('b')).toBe('{"n":2}');
+  });
+
+  it('commits the writes for one account in the order they came, while the first is slow', async () => {
+    const { store, counted } = await open();
+    let release = () => undefined as void;
+    counted.held = new Promise<void>((resolve) => (release = resolve));
+    const first = store.save('alex', '{"copy":"older"}');
+    while (counted.transactions === 0) await turn();
+    const second = store.save('alex', '{"copy":"newer"}');
+    await turn();
+    await turn();
+    expect(counted.transactions).toBe(1);
+    release();
+    await Promise.all([first, second]);
+    expect(counted.transactions).toBe(2);
+    expect(await store.read('alex')).toBe('{"copy":"newer"}');
+  });
+});
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));

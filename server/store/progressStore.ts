@@ -1,0 +1,135 @@
+// One progress copy per Google account (its `sub`), as JSON text, replaced whole. Writes that
+// arrive together go out as one batch: the newest copy per account, rows in one fixed order so
+// batches from several backends never deadlock. One batch is committed at a time and a delete
+// takes its place between them, so writes commit in the order they came and none acknowledged
+// before a delete outlives it. Reads that arrive together are answered by one query.
+import type { ProgressRepository } from './repositories';
+import type { Scope } from './scope';
+
+interface PendingRead {
+  sub: string;
+  resolve: (json: string | undefined) => void;
+  reject: (error: unknown) => void;
+}
+
+interface PendingWrite {
+  sub: string;
+  json: string;
+  resolve: (savedAt: number) => void;
+  reject: (error: unknown) => void;
+}
+
+// Three values a row; SQLite takes at most 32,766 in one statement.
+const ROWS_PER_STATEMENT = 1_000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const ignore = () => undefined;
+
+export class ProgressStore implements ProgressRepository {
+  readonly #scope: Scope;
+  readonly #now: () => number;
+  #reads: PendingRead[] = [];
+  /** The batch still taking writes: the last in line, not yet sent. */
+  #open: PendingWrite[] | undefined;
+  #tail: Promise<void> = Promise.resolve();
+
+  constructor(scope: Scope, now: () => number = Date.now) {
+    this.#scope = scope;
+    this.#now = now;
+  }
+
+  read(sub: string): Promise<string | undefined> {
+    return new Promise((resolve, reject) => {
+      this.#reads.push({ sub, resolve, reject });
+      if (this.#reads.length === 1) setImmediate(() => void this.#answerReads());
+    });
+  }
+
+  /** Resolves with the time it was saved (ms) once the database has committed it durably. */
+  save(sub: string, json: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      if (!this.#open) {
+        const batch: PendingWrite[] = [];
+        this.#open = batch;
+        void this.#inLine(async () => {
+          await nextTurn();
+          if (this.#open === batch) this.#open = undefined;
+          await this.#commit(batch);
+        });
+      }
+      this.#open.push({ sub, json, resolve, reject });
+    });
+  }
+
+  /** Removes the account's copy after every write already sent for it, and wipes it. */
+  delete(sub: string): Promise<void> {
+    this.#open = undefined;
+    return this.#inLine(async () => {
+      const { db, dialect } = this.#scope;
+      await db.deleteFrom('progress').where('sub', '=', sub).execute();
+      await dialect.afterErase(db);
+    });
+  }
+
+  /** Waits for every write sent so far (also used when closing). */
+  flush(): Promise<void> {
+    this.#open = undefined;
+    return this.#tail;
+  }
+
+  #inLine(work: () => Promise<void>): Promise<void> {
+    const run = this.#tail.then(work);
+    this.#tail = run.then(ignore, ignore);
+    return run;
+  }
+
+  async #answerReads(): Promise<void> {
+    const batch = this.#reads;
+    this.#reads = [];
+    let found: Map<string, string>;
+    try {
+      const subs = [...new Set(batch.map((read) => read.sub))];
+      const rows = await this.#scope.db
+        .selectFrom('progress')
+        .select(['sub', 'json'])
+        .where('sub', 'in', subs)
+        .execute();
+      found = new Map(rows.map((row) => [row.sub, row.json]));
+    } catch (error) {
+      for (const read of batch) read.reject(error);
+      return;
+    }
+    for (const read of batch) read.resolve(found.get(read.sub));
+  }
+
+  async #commit(batch: PendingWrite[]): Promise<void> {
+    const newest = new Map<string, string>();
+    for (const write of batch) newest.set(write.sub, write.json);
+    const updatedAt = this.#now();
+    const rows = [...newest.keys()].sort().map((sub) => ({
+      sub,
+      json: newest.get(sub) as string,
+      updated_at: updatedAt,
+    }));
+    try {
+      await this.#scope.atomically([], async ({ db }) => {
+        for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+          await db
+            .insertInto('progress')
+            .values(rows.slice(start, start + ROWS_PER_STATEMENT))
+            .onConflict((conflict) =>
+              conflict.column('sub').doUpdateSet((eb) => ({
+                json: eb.ref('excluded.json'),
+                updated_at: eb.ref('excluded.updated_at'),
+              })),
+            )
+            .execute();
+        }
+      });
+    } catch (error) {
+      for (const write of batch) write.reject(error);
+      return;
+    }
+    for (const write of batch) write.resolve(updatedAt);
+  }
+}
