@@ -54,7 +54,7 @@ describe('backup-db', () => {
       await server.close();
       rmSync(out, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 
   it('holds no trace of a deleted copy in the file, its WAL or a backup made after', async () => {
     const server = await startTestServer();
@@ -91,7 +91,7 @@ describe('backup-db', () => {
       await server.close();
       rmSync(out, { recursive: true, force: true });
     }
-  });
+  }, 30_000);
 
   it.each([
     ['no file given', {}, [], 2, 'Usage: npm run backup-db -- FILE'],

@@ -105,50 +105,59 @@ describe.each(STORE_KINDS)('migrations on $name', (kind) => {
     },
   );
 
-  it('keeps every row of the last shipped schema, and older backends refuse the result', async () => {
-    const last = kind.legacy.steps.length;
-    await place.exec([
-      ...legacyScript(kind.legacy.steps, kind.legacy.seeds, last),
-      kind.legacy.setVersion(last),
-    ]);
-    const storage = await place.open();
-    try {
-      expect(await storage.partners.current(1)).toMatchObject({
-        email: 'Sam@example.com',
-        newPhone: true,
-        state: 'accepted',
-        current: true,
-      });
-      expect(await storage.partners.link('stop-1')).toMatchObject({ action: 'stop' });
-      expect(
-        await storage.partners.invitationsSince(0, {
-          addressKey: 'sam@example.com',
-          installId: 1,
-          clientHash: 'c',
-        }),
-      ).toEqual({ toAddress: 1, byInstall: 1, fromClient: 1 });
-      expect(await storage.outbox.list()).toEqual([
-        expect.objectContaining({ registrationId: 1, listUnsubscribe: '<https://a.example/stop>' }),
+  const lastTwo = [kind.legacy.steps.length - 1, kind.legacy.steps.length].map(String);
+
+  it.each(lastTwo)(
+    'keeps every row of the schema numbered %s, and older backends refuse the result',
+    async (label) => {
+      const last = Number(label);
+      await place.exec([
+        ...legacyScript(kind.legacy.steps, kind.legacy.seeds, last),
+        kind.legacy.setVersion(last),
       ]);
-      expect(await storage.reports.list()).toEqual([
-        { id: 1, reply: 'a reply', prompt: 'a prompt', at: 1000 },
-      ]);
-      if (kind.dialect.name === 'postgres') {
-        const key = await storage.devKeys.loadOrCreate(() => Promise.reject(new Error('made')));
-        expect(key).toMatchObject({ kty: 'RSA', d: 'd' });
+      const storage = await place.open();
+      try {
+        expect(await storage.partners.current(1)).toMatchObject({
+          email: 'Sam@example.com',
+          newPhone: true,
+          state: 'accepted',
+          current: true,
+        });
+        expect(await storage.partners.link('stop-1')).toMatchObject({ action: 'stop' });
+        const { result: facts } = await storage.partners.decide(
+          { installId: 1, addressKey: 'Sam@example.com', clientHash: 'c', since: 0 },
+          (read) => ({ changes: {}, result: read }),
+        );
+        expect(facts.toAddress.map((r) => r.addressKey)).toEqual(['Sam@example.com']);
+        expect(facts.invitations).toEqual({ toAddress: 1, byInstall: 1, fromClient: 1 });
+        expect(facts.unsent).toEqual([]);
+        expect(await storage.outbox.list()).toEqual([
+          expect.objectContaining({
+            registrationId: 1,
+            listUnsubscribe: '<https://a.example/stop>',
+          }),
+        ]);
+        expect(await storage.reports.list()).toEqual([
+          { id: 1, reply: 'a reply', prompt: 'a prompt', at: 1000 },
+        ]);
+        if (kind.dialect.name === 'postgres') {
+          const key = await storage.devKeys.loadOrCreate(() => Promise.reject(new Error('made')));
+          expect(key).toMatchObject({ kty: 'RSA', d: 'd' });
+        }
+      } finally {
+        await storage.close();
       }
-    } finally {
-      await storage.close();
-    }
-    const legacyVersion =
-      kind.dialect.name === 'sqlite'
-        ? (await place.rows<{ user_version: number }>('PRAGMA user_version'))[0]?.user_version
-        : (await place.rows<{ version: number }>('SELECT version FROM schema_version'))[0]?.version;
-    expect(legacyVersion).toBe(LEGACY_RETIRED);
-    if (kind.dialect.name === 'postgres') {
-      expect(
-        await place.rows('SELECT key, window_start, count, expires_at FROM rate_limits'),
-      ).toEqual([{ key: 'digest', window_start: '0', count: 4, expires_at: '3600000' }]);
-    }
-  });
+      const legacyVersion =
+        kind.dialect.name === 'sqlite'
+          ? (await place.rows<{ user_version: number }>('PRAGMA user_version'))[0]?.user_version
+          : (await place.rows<{ version: number }>('SELECT version FROM schema_version'))[0]
+              ?.version;
+      expect(legacyVersion).toBe(LEGACY_RETIRED);
+      if (kind.dialect.name === 'postgres') {
+        expect(
+          await place.rows('SELECT key, window_start, count, expires_at FROM rate_limits'),
+        ).toEqual([{ key: 'digest', window_start: '0', count: 4, expires_at: '3600000' }]);
+      }
+    },
+  );
 });

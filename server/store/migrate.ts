@@ -10,10 +10,11 @@ import type { Scope } from './scope';
 
 /** Old number → the step of MIGRATIONS a database with it has had. */
 export const LEGACY_VERSIONS: Record<DialectName, readonly number[]> = {
-  // 1: progress and outbox, 2: coach reports, 3: partners.
-  sqlite: [0, 1, 2, 4],
-  // 1: progress, outbox, rate limits, development key and coach reports, 2: partners.
-  postgres: [0, 3, 4],
+  // 1: progress and outbox, 2: coach reports, 3: partners, 4: partner e-mails stored.
+  sqlite: [0, 1, 2, 4, 5],
+  // 1: progress, outbox, rate limits, development key and coach reports, 2: partners,
+  // 3: partner e-mails stored.
+  postgres: [0, 3, 4, 5],
 };
 
 /** Older backends read this as a schema newer than theirs and stop. */

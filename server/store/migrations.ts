@@ -3,6 +3,7 @@
 // marked for one database is a no-op on the other, still counted, so the numbers agree.
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import { partnerAddressKey } from '../alerts/partnerAddress';
 import type { Dialect, DialectName } from './dialect';
 import type { Schema } from './schema';
 
@@ -131,7 +132,56 @@ export const MIGRATIONS: readonly Migration[] = [
         .execute();
     },
   },
-  // 5: each rate-limit row expires by its own window, whichever window's traffic prunes. Rows
+  // 5: partner e-mails are stored whole before they are sent, then marked; the log's rows
+  // carry over as sent. Address keys keep the local part's case (only the domain is folded).
+  {
+    async up(db, d) {
+      await d
+        .withId(db.schema.createTable('partner_mails'))
+        .addColumn('registration_id', d.bigint, (c) => c.notNull())
+        .addColumn('install_id', d.bigint, (c) => c.notNull())
+        .addColumn('address_key', 'text', (c) => c.notNull())
+        .addColumn('client_hash', 'text', (c) => c.notNull())
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('mail_key', 'text', (c) => c.unique())
+        .addColumn('email', 'text')
+        .addColumn('state', 'text', (c) => c.notNull())
+        .addColumn('stored_at', d.bigint, (c) => c.notNull())
+        .execute();
+      await sql`INSERT INTO partner_mails
+          (registration_id, install_id, address_key, client_hash, kind, state, stored_at)
+        SELECT registration_id, install_id, address_key, client_hash, kind, 'sent', sent_at
+        FROM partner_mail_log ORDER BY id`.execute(db);
+      await db.schema.dropTable('partner_mail_log').execute();
+      await db.schema
+        .createIndex('partner_mails_stored')
+        .on('partner_mails')
+        .column('stored_at')
+        .execute();
+      await db.schema
+        .createIndex('partner_mails_unsent')
+        .on('partner_mails')
+        .column('install_id')
+        .where(sql<boolean>`state = 'unsent'`)
+        .execute();
+      const registrations = await db
+        .selectFrom('partner_registrations')
+        .select(['id', 'email'])
+        .execute();
+      for (const { id, email } of registrations) {
+        await db
+          .updateTable('partner_registrations')
+          .set({ address_key: partnerAddressKey(email) })
+          .where('id', '=', id)
+          .execute();
+      }
+      await sql`UPDATE partner_mails SET address_key = (
+          SELECT r.address_key FROM partner_registrations r
+          WHERE r.id = partner_mails.registration_id)
+        WHERE registration_id IN (SELECT id FROM partner_registrations)`.execute(db);
+    },
+  },
+  // 6: each rate-limit row expires by its own window, whichever window's traffic prunes. Rows
   // counted before this kept no window: they get the longest the backend uses, an hour.
   {
     only: 'postgres',

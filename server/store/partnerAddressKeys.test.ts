@@ -12,9 +12,8 @@ import { startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 import { SAM, newPhone, outbox } from '../testing/partnerFlow';
 import { createTestDatabase } from '../testing/postgres';
-import { PG_MIGRATIONS, migratePostgres } from './postgres/migrations';
+import { POSTGRES_STEPS, SQLITE_STEPS } from '../testing/legacyStores';
 import { DATABASE_FILE } from './sqlite/database';
-import { MIGRATIONS, migrate } from './sqlite/migrations';
 
 const CREDENTIAL = 'an-older-phones-credential-0123456789';
 const hash = (text: string) => createHash('sha256').update(text).digest('base64url');
@@ -40,8 +39,8 @@ const stores: Array<{ name: string; seed: () => Promise<Record<string, string>> 
       cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
       const file = join(dir, DATABASE_FILE);
       const db = new Database(file);
-      migrate(db, file, MIGRATIONS.slice(0, 3));
-      for (const sql of OLD_ROWS) db.exec(sql);
+      for (const sql of [...SQLITE_STEPS.slice(0, 3), ...OLD_ROWS]) db.exec(sql);
+      db.pragma('user_version = 3');
       db.close();
       return { ANCHORLY_DATA_DIR: dir };
     },
@@ -53,8 +52,9 @@ const stores: Array<{ name: string; seed: () => Promise<Record<string, string>> 
       cleanups.push(database.drop);
       const pool = new pg.Pool({ connectionString: database.url });
       try {
-        await migratePostgres(pool, PG_MIGRATIONS.slice(0, 2));
-        for (const sql of OLD_ROWS) await pool.query(sql);
+        for (const sql of [...POSTGRES_STEPS.slice(0, 2), ...OLD_ROWS]) await pool.query(sql);
+        await pool.query('CREATE TABLE schema_version (version INTEGER NOT NULL)');
+        await pool.query('INSERT INTO schema_version VALUES (2)');
         // The rows above chose their ids; later ones come after them.
         await pool.query(
           "SELECT setval('partner_registrations_id_seq', 2), setval('alert_installs_id_seq', 1)",

@@ -3,7 +3,7 @@
 // 2^53). Booleans are stored as 0 and 1 in SQLite, which the layer converts on the way in.
 import type { Generated } from 'kysely';
 import type { EmailKind } from '../../common/alerts';
-import type { LinkAction, MailRecord, RegistrationState } from './repositories';
+import type { LinkAction, MailState, RegistrationState } from './repositories';
 
 export interface ProgressTable {
   sub: string;
@@ -60,14 +60,20 @@ export interface PartnerLinkTable {
   created_at: number;
 }
 
-export interface PartnerMailLogTable {
+/** Partner e-mails, stored whole before they are sent. */
+export interface PartnerMailTable {
   id: Generated<number>;
   registration_id: number;
   install_id: number;
   address_key: string;
   client_hash: string;
-  kind: MailRecord['kind'];
-  sent_at: number;
+  kind: EmailKind;
+  /** At most one e-mail per key (an alert's install, kind and time). */
+  mail_key: string | null;
+  /** The e-mail as JSON; none on rows carried over from the old mail log. */
+  email: string | null;
+  state: MailState;
+  stored_at: number;
 }
 
 /** PostgreSQL only: SQLite keeps rate-limit counters in the process. */
@@ -96,7 +102,7 @@ export interface Schema {
   alert_installs: AlertInstallTable;
   partner_registrations: PartnerRegistrationTable;
   partner_links: PartnerLinkTable;
-  partner_mail_log: PartnerMailLogTable;
+  partner_mails: PartnerMailTable;
   rate_limits: RateLimitTable;
   dev_keys: DevKeyTable;
   schema_migrations: SchemaMigrationTable;

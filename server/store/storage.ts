@@ -1,6 +1,7 @@
 // The repositories over one database, built the same way whichever database it is.
 import { DevKeyFile } from './devKeyFile';
 import { DevKeyTable } from './devKeyTable';
+import type { MailClaims } from './mailClaims';
 import { OutboxStore } from './outboxStore';
 import { PartnerStore } from './partnerStore';
 import { ProgressStore } from './progressStore';
@@ -12,6 +13,8 @@ export interface Connection {
   /** The SQLite data folder: its development key is a file there, not a row. */
   dataDir?: string;
   rateLimitStore?: Storage['rateLimitStore'];
+  /** Who holds the right to send each stored partner e-mail. */
+  claims: MailClaims;
   ping(): Promise<boolean>;
   /** Ends the connection once every write has finished. */
   end(): Promise<void>;
@@ -25,7 +28,7 @@ export function buildStorage(
   const repositories = (on: Scope): TransactionRepositories => ({
     outbox: new OutboxStore(on, options.now, options.outboxKeep),
     reports: new ReportStore(on, options.now),
-    partners: new PartnerStore(on, options.now),
+    partners: new PartnerStore(on, connection.claims, options.now),
   });
   const progress = new ProgressStore(scope, options.now);
   return {
@@ -40,6 +43,7 @@ export function buildStorage(
     ping: () => connection.ping(),
     async close() {
       await progress.flush();
+      await connection.claims.end();
       await connection.end();
     },
   };

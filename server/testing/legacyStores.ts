@@ -1,6 +1,29 @@
 // The schemas and some rows of databases made before the store layer, to test their upgrade in
-// place: each list is that store's steps exactly as they shipped (SQLite counted them in
-// user_version, PostgreSQL in the schema_version table).
+// place: each list is that store's steps as they shipped (SQLite counted them in user_version,
+// PostgreSQL in the schema_version table). Rows go in right after the step that made their
+// tables, so later steps carry them over as they did.
+
+// The shipped step that stores partner e-mails whole, in either store's column types.
+const partnerMails = (id: string, int: string) => `CREATE TABLE partner_mails (
+     id              ${id},
+     registration_id ${int} NOT NULL,
+     install_id      ${int} NOT NULL,
+     address_key     TEXT NOT NULL,
+     client_hash     TEXT NOT NULL,
+     kind            TEXT NOT NULL,
+     mail_key        TEXT UNIQUE,
+     email           TEXT,
+     state           TEXT NOT NULL,
+     stored_at       ${int} NOT NULL
+   );
+   INSERT INTO partner_mails
+     (registration_id, install_id, address_key, client_hash, kind, state, stored_at)
+     SELECT registration_id, install_id, address_key, client_hash, kind, 'sent', sent_at
+     FROM partner_mail_log ORDER BY id;
+   DROP TABLE partner_mail_log;
+   CREATE INDEX partner_mails_stored ON partner_mails (stored_at);
+   CREATE INDEX partner_mails_unsent ON partner_mails (install_id) WHERE state = 'unsent';`;
+
 export const SQLITE_STEPS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS progress (
      sub        TEXT PRIMARY KEY,
@@ -63,6 +86,13 @@ export const SQLITE_STEPS: readonly string[] = [
      sent_at         INTEGER NOT NULL
    );
    CREATE INDEX partner_mail_log_sent ON partner_mail_log (sent_at);`,
+  // The step after shipped as code: the same statements, its re-keying written in SQL.
+  `${partnerMails('INTEGER PRIMARY KEY AUTOINCREMENT', 'INTEGER')}
+   UPDATE partner_registrations SET address_key =
+     substr(email, 1, instr(email, '@')) || lower(substr(email, instr(email, '@') + 1));
+   UPDATE partner_mails SET address_key = (
+     SELECT r.address_key FROM partner_registrations r WHERE r.id = partner_mails.registration_id)
+   WHERE registration_id IN (SELECT id FROM partner_registrations);`,
 ];
 
 export const POSTGRES_STEPS: readonly string[] = [
@@ -137,6 +167,12 @@ export const POSTGRES_STEPS: readonly string[] = [
      sent_at         BIGINT NOT NULL
    );
    CREATE INDEX partner_mail_log_sent ON partner_mail_log (sent_at);`,
+  // The step after shipped as code: the same statements, its re-keying written in SQL.
+  `${partnerMails('BIGSERIAL PRIMARY KEY', 'BIGINT')}
+   UPDATE partner_registrations SET address_key =
+     left(email, strpos(email, '@')) || lower(substr(email, strpos(email, '@') + 1));
+   UPDATE partner_mails m SET address_key = r.address_key
+     FROM partner_registrations r WHERE r.id = m.registration_id;`,
 ];
 
 /** Rows a database at that step could hold; `step` is the first step that has their tables. */
@@ -180,14 +216,16 @@ export const POSTGRES_SEEDS: readonly Seed[] = [
   { step: 2, sql: partners },
 ];
 
-/** The statements that make a database as the shipped steps up to `steps` left it, with rows. */
+/** The statements that make a database as the shipped steps up to `upTo` left it, with rows. */
 export function legacyScript(
   steps: readonly string[],
   seeds: readonly Seed[],
   upTo: number,
 ): string[] {
-  return [
-    ...steps.slice(0, upTo),
-    ...seeds.filter((seed) => seed.step <= upTo).map((seed) => seed.sql),
-  ];
+  return steps
+    .slice(0, upTo)
+    .flatMap((step, i) => [
+      step,
+      ...seeds.filter((seed) => seed.step === i + 1).map((seed) => seed.sql),
+    ]);
 }

@@ -9,9 +9,12 @@ import type { Storage, StorageOptions } from '../repositories';
 import type { Schema } from '../schema';
 import { Scope } from '../scope';
 import { buildStorage } from '../storage';
+import { advisoryClaims } from './advisoryClaims';
 import { pgRateLimitStore } from './rateLimitStore';
 
 const POOL_SIZE = 10;
+// Connections held while partner e-mails are sent; more sends at once wait for one.
+const CLAIM_POOL_SIZE = 4;
 const CONNECT_TIMEOUT_MS = 5_000;
 const PING_TIMEOUT_MS = 3_000;
 // BIGINT (ids, times, counts) comes back as a number: no value stored here comes near 2^53.
@@ -35,10 +38,10 @@ function errorCode(error: unknown): string {
 }
 
 /** A pool as the backend uses it: BIGINT read as a number. */
-export function newPool(url: string): pg.Pool {
-  return new pg.Pool({
+export function newPool(url: string, size = POOL_SIZE): pg.Pool {
+  const pool = new pg.Pool({
     connectionString: url,
-    max: POOL_SIZE,
+    max: size,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -47,6 +50,10 @@ export function newPool(url: string): pg.Pool {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  // A pooled connection the server drops (restart, failover) is replaced on next use; the
+  // error must not end the process.
+  pool.on('error', () => undefined);
+  return pool;
 }
 
 /** Connects, checks the connection and migrates; throws `StorageError` when unusable. */
@@ -56,9 +63,6 @@ export async function openPostgresStorage(
 ): Promise<Storage> {
   const where = describeDatabaseUrl(url);
   const pool = newPool(url);
-  // A pooled connection the server drops (restart, failover) is replaced on next use; the
-  // error must not end the process.
-  pool.on('error', () => undefined);
   try {
     await pool.query('SELECT 1');
   } catch (error) {
@@ -82,6 +86,7 @@ export async function openPostgresStorage(
     scope,
     {
       rateLimitStore: pgRateLimitStore(scope),
+      claims: advisoryClaims(newPool(url, CLAIM_POOL_SIZE)),
       async ping() {
         let timer: NodeJS.Timeout | undefined;
         const timeout = new Promise<never>((_resolve, reject) => {

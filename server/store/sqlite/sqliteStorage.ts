@@ -3,6 +3,8 @@
 import { resolve } from 'node:path';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { sqliteDialect } from '../dialect';
+import { inProcessClaims } from '../mailClaims';
+import type { MailClaims } from '../mailClaims';
 import { migrate } from '../migrate';
 import type { Storage, StorageOptions } from '../repositories';
 import type { Schema } from '../schema';
@@ -14,6 +16,7 @@ import { reusingStatements } from './statements';
 interface Shared {
   opening: Promise<Kysely<Schema>>;
   users: number;
+  claims: MailClaims;
 }
 
 // Storages on one file in one process share its connection: a second connection would wait
@@ -47,7 +50,7 @@ export async function openSqliteStorage(
   dataDir = resolve(dataDir);
   let shared = connections.get(dataDir);
   if (!shared) {
-    shared = { opening: connect(dataDir), users: 0 };
+    shared = { opening: connect(dataDir), users: 0, claims: inProcessClaims() };
     connections.set(dataDir, shared);
   }
   shared.users += 1;
@@ -63,6 +66,7 @@ export async function openSqliteStorage(
     new Scope(db, sqliteDialect),
     {
       dataDir,
+      claims: mine.claims,
       async ping() {
         const { rows } = await sql<{ one: number }>`select 1 as one`.execute(db);
         return rows[0]?.one === 1;
