@@ -36,12 +36,14 @@ function guarded<T extends object>(repository: T, answers: () => Promise<boolean
 
 export function guardStorage(storage: Storage): Storage {
   const answers = () => storage.ping();
+  const { transaction } = guarded({ transaction: storage.transaction }, answers);
   return {
     progress: guarded(storage.progress, answers),
     outbox: guarded(storage.outbox, answers),
     reports: guarded(storage.reports, answers),
     partners: guarded(storage.partners, answers),
     devKeys: guarded(storage.devKeys, answers),
+    transaction,
     ...(storage.rateLimitStore ? { rateLimitStore: storage.rateLimitStore } : {}),
     ping: answers,
     close: () => storage.close(),

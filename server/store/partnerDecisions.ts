@@ -1,7 +1,8 @@
 // What a partner decision reads before it decides, and how its changes are recorded: both run
 // inside the decision's transaction.
 import type { PartnerChanges, PartnerFacts, PartnerScope, StoredMail } from './repositories';
-import { MAIL_COLUMNS, fromMailRow, fromRow } from './partnerRows';
+import { fromRow } from './partnerRows';
+import { MAIL_COLUMNS, storedMail } from './storedMail';
 import type { Scope } from './scope';
 
 export async function currentOf({ db }: Scope, installId: number) {
@@ -78,8 +79,8 @@ export async function readFacts(scope: Scope, on: PartnerScope): Promise<Partner
       fromClient: counts?.fromClient ?? 0,
     },
     mailsToCurrent: toCurrent?.n ?? 0,
-    ...(keyed ? { keyed: fromMailRow(keyed) } : {}),
-    unsent: unsent.map(fromMailRow),
+    ...(keyed ? { keyed: storedMail(keyed) } : {}),
+    unsent: unsent.map(storedMail),
   };
 }
 
@@ -93,7 +94,7 @@ export async function applyChanges(
   if (changes.drop?.length) {
     await db
       .updateTable('partner_mails')
-      .set({ state: 'dropped' })
+      .set({ state: 'dropped', email: null })
       .where('id', 'in', changes.drop)
       .where('state', '=', 'unsent')
       .execute();
@@ -189,7 +190,13 @@ export async function applyChanges(
         )
         .execute();
     }
-    stored.push({ id, state: 'unsent', email: { ...mail.email, registrationId } });
+    stored.push({
+      id,
+      state: 'unsent',
+      kind: mail.email.kind,
+      registrationId,
+      email: { ...mail.email, registrationId },
+    });
   }
   return stored;
 }

@@ -99,7 +99,7 @@ export class PartnerStore implements PartnerRepository {
       markSent: async () => {
         await db
           .updateTable('partner_mails')
-          .set({ state: 'sent' })
+          .set({ state: 'sent', email: null })
           .where('id', '=', mailId)
           .where('state', '=', 'unsent')
           .execute();

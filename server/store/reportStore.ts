@@ -1,26 +1,39 @@
 // Coach replies that users reported: the reply, the message before it and the time, nothing
-// that tells who sent them. Kept for 90 days and at most MAX_REPORTS rows.
+// that tells who sent them. Kept for 90 days, and at most the newest MAX_REPORTS besides those
+// younger than a day.
 import type { CoachReport, StoredReport } from '../../common/coachReport';
-import { MAX_REPORTS, REPORT_RETENTION_MS } from './repositories';
-import type { ReportRepository } from './repositories';
+import { MAX_REPORTS, REPORT_RETENTION_MS, REPORT_SURE_MS } from './repositories';
+import type { ReportCap, ReportRepository } from './repositories';
 import type { Scope } from './scope';
 
 export class ReportStore implements ReportRepository {
   readonly #scope: Scope;
   readonly #now: () => number;
+  readonly #keep: number;
 
-  constructor(scope: Scope, now: () => number = Date.now) {
+  constructor(scope: Scope, now: () => number = Date.now, keep = MAX_REPORTS) {
     this.#scope = scope;
     this.#now = now;
+    this.#keep = keep;
   }
 
-  add(report: CoachReport): Promise<void> {
-    return this.#scope.atomically([], async (scope) => {
+  add(report: CoachReport, cap: ReportCap): Promise<boolean> {
+    // Reports from every backend take turns here, so a burst can't count past the cap; reading
+    // the list waits for none of them.
+    return this.#scope.atomically(['coach_reports'], async (scope) => {
+      const now = this.#now();
+      const counted = await scope.db
+        .selectFrom('coach_reports')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('created_at', '>', now - cap.withinMs)
+        .executeTakeFirst();
+      if ((counted?.count ?? 0) >= cap.max) return false;
       await scope.db
         .insertInto('coach_reports')
-        .values({ reply: report.reply, prompt: report.prompt, created_at: this.#now() })
+        .values({ reply: report.reply, prompt: report.prompt, created_at: now })
         .execute();
       await this.#prune(scope);
+      return true;
     });
   }
 
@@ -29,19 +42,21 @@ export class ReportStore implements ReportRepository {
   }
 
   async #prune({ db }: Scope): Promise<void> {
+    const now = this.#now();
     await db
       .deleteFrom('coach_reports')
-      .where('created_at', '<', this.#now() - REPORT_RETENTION_MS)
+      .where('created_at', '<', now - REPORT_RETENTION_MS)
       .execute();
     await db
       .deleteFrom('coach_reports')
+      .where('created_at', '<', now - REPORT_SURE_MS)
       .where('id', '<=', (eb) =>
         eb
           .selectFrom('coach_reports')
           .select('id')
           .orderBy('id', 'desc')
           .limit(1)
-          .offset(MAX_REPORTS),
+          .offset(this.#keep),
       )
       .execute();
   }

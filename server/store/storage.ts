@@ -27,7 +27,7 @@ export function buildStorage(
 ): Storage {
   const repositories = (on: Scope): TransactionRepositories => ({
     outbox: new OutboxStore(on, options.now, options.outboxKeep),
-    reports: new ReportStore(on, options.now),
+    reports: new ReportStore(on, options.now, options.reportsKeep),
     partners: new PartnerStore(on, connection.claims, options.now),
   });
   const progress = new ProgressStore(scope, options.now);

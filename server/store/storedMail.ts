@@ -11,7 +11,7 @@ export interface MailRow {
   email: string | null;
 }
 
-export const MAIL_COLUMNS = 'id, registration_id, kind, state, email';
+export const MAIL_COLUMNS = ['id', 'registration_id', 'kind', 'state', 'email'] as const;
 
 export function storedMail(row: MailRow): StoredMail {
   const registrationId = Number(row.registration_id);

@@ -50,9 +50,11 @@ export function newPool(url: string, size = POOL_SIZE): pg.Pool {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
-  // A pooled connection the server drops (restart, failover) is replaced on next use; the
-  // error must not end the process.
+  // A connection the server drops (restart, failover) is replaced on next use; the error must
+  // not end the process, also when it comes between the queries of a connection in use (those
+  // queries fail on their own).
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   return pool;
 }
 
