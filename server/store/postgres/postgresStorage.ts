@@ -38,8 +38,9 @@ function errorCode(error: unknown): string {
 }
 
 /** A pool as the backend uses it: BIGINT read as a number. */
-export function newPool(url: string, size = POOL_SIZE): pg.Pool {
+export function newPool(url: string, size = POOL_SIZE, more: pg.PoolConfig = {}): pg.Pool {
   const pool = new pg.Pool({
+    ...more,
     connectionString: url,
     max: size,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
@@ -88,7 +89,14 @@ export async function openPostgresStorage(
     scope,
     {
       rateLimitStore: pgRateLimitStore(scope),
-      claims: advisoryClaims(newPool(url, CLAIM_POOL_SIZE)),
+      claims: advisoryClaims(
+        newPool(url, CLAIM_POOL_SIZE, {
+          // A claim ends with its connection: the server should notice a backend that vanished
+          // (a host gone, no FIN) within about a minute, not after the system's two hours.
+          options:
+            '-c tcp_keepalives_idle=30 -c tcp_keepalives_interval=10 -c tcp_keepalives_count=3',
+        }),
+      ),
       async ping() {
         let timer: NodeJS.Timeout | undefined;
         const timeout = new Promise<never>((_resolve, reject) => {
