@@ -316,12 +316,12 @@ export class AppController {
     this.#systemBars.setStyle(style).catch(ignoreFailure);
   }
 
-  /** A new conversation with the coach over the stored history; `isOpen` says whether it is shown. */
-  createCoachConversation(isOpen: () => boolean): CoachConversation {
+  /** A new conversation with the coach over the stored history; `stillOpen` says whether its screen is still open. */
+  createCoachConversation(stillOpen: () => boolean): CoachConversation {
     return new CoachConversation({
       client: new CoachClient({ http: this.#http, settings: this.#settings }),
       history: new CoachHistoryStore(this.#preferences),
-      isOpen,
+      stillOpen,
       streakDays: () => this.streakDays,
     });
   }

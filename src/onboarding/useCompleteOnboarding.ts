@@ -10,7 +10,7 @@ import { useBusyAction } from '../ui/useBusyAction';
 export function useCompleteOnboarding() {
   const controller = useAppController({ follow: false });
   // Done once onboarding is stored: the flow gives way, and a tap during its fade does nothing.
-  const { busy: finishing, run, isShown } = useBusyAction({ keepBusy: 'afterSuccess' });
+  const { busy: finishing, run, stillOpen } = useBusyAction({ keepBusy: 'afterSuccess' });
 
   const complete = useCallback(
     (turnOn: boolean) =>
@@ -20,13 +20,13 @@ export function useCompleteOnboarding() {
             await controller.startProtection();
           } catch {
             // The Protect tab offers turning on again; staying here would leave the user stuck.
-            if (isShown()) void showSnack(genericFailureText);
+            if (stillOpen()) void showSnack(genericFailureText);
           }
-          if (!isShown()) return;
+          if (!stillOpen()) return;
         }
         await controller.markOnboarded();
       }),
-    [controller, run, isShown],
+    [controller, run, stillOpen],
   );
 
   return { finishing, complete };

@@ -74,7 +74,7 @@ export function PartnerScreen({ title, onClose }: OverlayProps) {
   const [fields, setFields] = useState<PartnerFields>(() => partnerFieldsFrom(controller.status));
   const [errors, setErrors] = useState<PartnerFormErrors>({});
   // Never cleared: the sheet closes after a save, and stays inert after a failed one.
-  const { busy: saving, run, isShown } = useBusyAction({ keepBusy: 'afterEnd' });
+  const { busy: saving, run, stillOpen } = useBusyAction({ keepBusy: 'afterEnd' });
 
   const edit = (field: PartnerField) => (event: CustomEvent<{ value?: string | null }>) => {
     const value = event.detail.value ?? '';
@@ -96,7 +96,7 @@ export function PartnerScreen({ title, onClose }: OverlayProps) {
         // The engine's failure ends the save silently; the sheet stays open and inert.
         return;
       }
-      if (!isShown()) return;
+      if (!stillOpen()) return;
       onClose();
       void showSnack(
         accepted
@@ -114,7 +114,7 @@ export function PartnerScreen({ title, onClose }: OverlayProps) {
       } catch {
         return;
       }
-      if (isShown()) onClose();
+      if (stillOpen()) onClose();
     });
   };
 

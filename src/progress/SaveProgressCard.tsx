@@ -46,13 +46,13 @@ function selectSaved(controller: AppController) {
 /** Sign in with Google, see when progress was last saved, save at once, sign out, delete the copy. */
 export function SaveProgressCard() {
   const controller = useAppController({ follow: false });
-  const { busy, run, isShown } = useBusyAction({ failureText: backupFailureText });
+  const { busy, run, stillOpen } = useBusyAction({ failureText: backupFailureText });
   const { account, unread, savedLine } = useAppSelector(selectSaved);
 
   const signIn = () =>
     run(async () => {
       await controller.signInAndRestore();
-      if (isShown()) void showSnack(signedInText);
+      if (stillOpen()) void showSnack(signedInText);
     });
   const saveNow = () =>
     run(async () => {
@@ -61,7 +61,7 @@ export function SaveProgressCard() {
   const signOut = () => run(() => controller.signOutOfBackup());
   const [presentAlert] = useIonAlert();
   const deleteSaved = async () => {
-    if (!(await confirmDeletion(presentAlert)) || !isShown()) return;
+    if (!(await confirmDeletion(presentAlert)) || !stillOpen()) return;
     await run(async () => {
       await controller.deleteSavedProgress();
       void showSnack(deletedText);

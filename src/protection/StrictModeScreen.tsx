@@ -7,7 +7,7 @@ import { OptionCard } from '../ui/components/OptionCard';
 import { Sheet } from '../ui/components/Sheet';
 import type { OverlayProps } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
-import { useIsMounted } from '../ui/useIsMounted';
+import { useStillOpen } from '../ui/useStillOpen';
 import { isLockActive } from '../engine/statusPredicates';
 import {
   lockButtonLabel,
@@ -35,7 +35,7 @@ function selectLock(controller: AppController) {
 export function StrictModeScreen({ title, onClose }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const { locked, lockedText } = useAppSelector(selectLock);
-  const isMounted = useIsMounted();
+  const stillOpen = useStillOpen();
   const [selected, setSelected] = useState(0);
   const option = lockOptions[selected] ?? lockOptions[0]!;
 
@@ -49,7 +49,7 @@ export function StrictModeScreen({ title, onClose }: OverlayProps) {
       return;
     }
     // Closed meanwhile: a sheet opened since is not this one to close.
-    if (!isMounted()) return;
+    if (!stillOpen()) return;
     onClose();
     void showSnack(
       lockedMessage(option, endBefore, controller.status?.lockedUntil, controller.now()),

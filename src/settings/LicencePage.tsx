@@ -13,6 +13,7 @@ import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { routes } from '../ui/navigation/routes';
 import { usePageOpening } from '../ui/usePageOpening';
+import { useStillOpen } from '../ui/useStillOpen';
 import { loadThirdPartyLicences } from './thirdPartyLicences';
 import { appVersion } from './settingsRules';
 import './LicencePage.css';
@@ -21,6 +22,7 @@ import './LicencePage.css';
 export function LicencePage() {
   const [libraries, setLibraries] = useState<LicenceEntry[] | undefined>(undefined);
   const { opening } = usePageOpening();
+  const stillOpen = useStillOpen();
   const content = useRef<HTMLIonContentElement>(null);
 
   // Each opening starts at the top with every licence folded.
@@ -28,17 +30,15 @@ export function LicencePage() {
     if (opening > 0) void content.current?.scrollToTop(0);
   }, [opening]);
 
+  // Asked for again by the next opening when this one ended before the answer came.
   useEffect(() => {
-    let shown = true;
+    if (libraries !== undefined) return;
     void loadThirdPartyLicences(`${import.meta.env.BASE_URL}third-party-licences.json`).then(
       (entries) => {
-        if (shown) setLibraries(entries);
+        if (stillOpen()) setLibraries(entries);
       },
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [libraries, stillOpen]);
 
   return (
     <IonPage>

@@ -6,17 +6,20 @@ import { coachPage, urgeScreen } from '../support/lazyScreens';
 import type { Deferred } from '../ui/deferred';
 import { NavigationScope } from '../ui/navigation/Navigation';
 import { routes } from '../ui/navigation/routes';
+import { PageOpeningScope } from '../ui/PageOpeningScope';
 import { HomeChoice } from './HomeChoice';
 import { useShellNavigation } from './navigation/useShellNavigation';
 import { useSystemBarsFollowPage } from './navigation/useSystemBarsFollowPage';
 import { OverlayHost } from './OverlayHost';
 
 // Navigation waits for a page's chunk before pushing it; only a page opened straight from its
-// address can still be waiting for it.
+// address can still be waiting for it. Home is never closed, so it needs no openings.
 const page = ({ Component }: Deferred<object>) => (
-  <Suspense fallback={null}>
-    <Component />
-  </Suspense>
+  <PageOpeningScope>
+    <Suspense fallback={null}>
+      <Component />
+    </Suspense>
+  </PageOpeningScope>
 );
 
 /**

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAppController } from '../app/AppScope';
 import { prefersReducedMotion } from '../ui/motion';
+import { useStillOpen } from '../ui/useStillOpen';
 import { breathFrame, cycleValue, type BreathFrame } from './breathing';
 import './BreathingCircle.css';
 
@@ -10,17 +12,18 @@ const MAX_FRAME_MS = 100;
 type Props = {
   /** Called each time a new breathing cycle begins. */
   onCycle: () => void;
-  /** The exercise runs only while true; a new circle starts a new exercise. */
-  running: boolean;
   /** Called as each phase begins, the first one included. */
   onPhase: (phase: BreathFrame['phase']) => void;
 };
 
 /**
- * The 16-second breathing exercise. The scale is written straight to the circle every
- * frame; only the two labels re-render, and only when they change.
+ * The 16-second breathing exercise, running until its page's opening ends; a new circle starts
+ * a new exercise. Time comes from the app's clock. The scale is written straight to the circle
+ * every frame; only the two labels re-render, and only when they change.
  */
-export function BreathingCircle({ onCycle, running, onPhase }: Props) {
+export function BreathingCircle({ onCycle, onPhase }: Props) {
+  const controller = useAppController({ follow: false });
+  const stillOpen = useStillOpen();
   const disc = useRef<HTMLDivElement>(null);
   const glow = useRef<HTMLDivElement>(null);
   const [{ label, countdown }, setLabels] = useState(() => breathFrame(0));
@@ -39,11 +42,12 @@ export function BreathingCircle({ onCycle, running, onPhase }: Props) {
   });
 
   useEffect(() => {
-    if (!running) return;
     const still = prefersReducedMotion();
-    let last = performance.now();
+    let last = controller.now();
     let handle = 0;
-    const frame = (now: number) => {
+    const frame = () => {
+      if (!stillOpen()) return;
+      const now = controller.now();
       const state = progress.current;
       state.elapsed += Math.min(MAX_FRAME_MS, Math.max(0, now - last));
       last = now;
@@ -66,7 +70,7 @@ export function BreathingCircle({ onCycle, running, onPhase }: Props) {
     };
     handle = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(handle);
-  }, [running]);
+  }, [controller, stillOpen]);
 
   const initial = `scale(${prefersReducedMotion() ? 1 : breathFrame(0).scale})`;
   return (

@@ -22,7 +22,7 @@ async function conversationOver(stored?: string, streakDays?: number) {
       settings: { backendBaseUrl: 'https://coach.test', appToken: DEV_APP_TOKEN },
     }),
     history: new CoachHistoryStore(preferences),
-    isOpen: () => screen.open,
+    stillOpen: () => screen.open,
     streakDays: () => streakDays,
   });
   conversation.load();

@@ -30,8 +30,8 @@ export interface ConversationStore {
 export interface CoachConversationParts {
   client: Pick<CoachClient, 'requestReply' | 'report'>;
   history: ConversationStore;
-  /** Whether the screen is still shown; nothing changes once it is not. */
-  isOpen: () => boolean;
+  /** Whether the screen's opening is still open, covered or not; nothing changes once it ends. */
+  stillOpen: () => boolean;
   /** The current streak, or undefined while no engine status has been read. */
   streakDays: () => number | undefined;
 }
@@ -83,7 +83,7 @@ export class CoachConversation {
   async send(text: string): Promise<void> {
     const content = text.trim();
     if (content === '' || this.#state.waiting) return;
-    const { client, history, isOpen, streakDays } = this.#parts;
+    const { client, history, stillOpen, streakDays } = this.#parts;
     const turn = userTurn(content);
     this.#update({
       messages: [...this.#state.messages, turn],
@@ -95,12 +95,12 @@ export class CoachConversation {
     try {
       const reply = await client.requestReply(this.#state.messages, streakDays());
       // Closed, or cleared while waiting: the exchange is dropped and nothing is stored.
-      if (!isOpen() || this.#state.messages.at(-1) !== turn) return;
+      if (!stillOpen() || this.#state.messages.at(-1) !== turn) return;
       this.#update({ messages: [...this.#state.messages, coachTurn(reply)] });
       await history.save(this.#state.messages);
     } catch (error) {
       if (!(error instanceof CoachError)) throw error;
-      if (!isOpen()) return;
+      if (!stillOpen()) return;
       const { messages } = this.#state;
       this.#update({
         messages: messages.at(-1) === turn ? messages.slice(0, -1) : messages,
@@ -108,7 +108,8 @@ export class CoachConversation {
         errorText: error.text,
       });
     } finally {
-      if (isOpen()) this.#update({ waiting: false, scrollRequest: this.#state.scrollRequest + 1 });
+      if (stillOpen())
+        this.#update({ waiting: false, scrollRequest: this.#state.scrollRequest + 1 });
     }
   }
 
@@ -124,17 +125,17 @@ export class CoachConversation {
     try {
       await this.#parts.client.report(report);
     } catch (error) {
-      if (this.#parts.isOpen()) this.#setReport(turn, undefined);
+      if (this.#parts.stillOpen()) this.#setReport(turn, undefined);
       throw error;
     }
-    if (!this.#parts.isOpen()) return false;
+    if (!this.#parts.stillOpen()) return false;
     this.#setReport(turn, 'reported');
     return true;
   }
 
   /** Empties the chat and forgets the stored history; the error line and the field stay. */
   async clear(): Promise<void> {
-    if (!this.#parts.isOpen()) return;
+    if (!this.#parts.stillOpen()) return;
     this.#update({ messages: [], historyUnreadable: false, replyReports: new Map() });
     await this.#parts.history.clear();
   }

@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { accessibilityViolations } from '../testing/accessibility';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../testing/FakeHttp';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { MemoryStorage } from '../testing/MemoryStorage';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
@@ -38,9 +39,10 @@ async function homeWith(history?: string) {
     ...(history === undefined ? {} : { coach_history: `t:${history}` }),
   });
   const http = new FakeHttp();
-  const { controller } = await createTestController({ storage, http: http.factory });
+  const channel = new FakeMethodChannel().answer('status', {});
+  const { controller } = await createTestController({ storage, http: http.factory, channel });
   await renderApp(controller);
-  return { storage, http };
+  return { storage, http, channel, controller };
 }
 
 const openCoach = () => userEvent.click(page.getByRole('button', { name: 'Coach' }));
@@ -241,6 +243,29 @@ describe('CoachScreen', () => {
     expect(http.bodies().map((b) => (b as { messages: unknown[] }).messages.length)).toEqual([
       1, 3,
     ]);
+  });
+
+  it('shows and keeps a reply that lands while urge help covers it', async () => {
+    const { http, storage, channel, controller } = await homeWith();
+    await openCoach();
+    await userEvent.fill(field(), 'Rough night');
+    await userEvent.click(page.getByRole('button', { name: 'Send' }));
+    await expect.element(typing()).toBeVisible();
+    channel.answer('status', { guardPending: true });
+    await controller.refreshStatus();
+    await userEvent.click(page.getByRole('button', { name: 'Take a breath' }));
+    const urgeHeading = page.getByRole('heading', { name: 'This will pass.' });
+    await expect.element(urgeHeading).toBeVisible();
+
+    http.respond(200, { reply: 'Still here with you' });
+    await expect.poll(() => storage.data.get('coach_history')).toContain('Still here with you');
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.element(urgeHeading).not.toBeInTheDocument();
+    await expect.element(page.getByText('Still here with you', { exact: true })).toBeInViewport();
+    await expect.element(typing()).not.toBeInTheDocument();
+    await userEvent.fill(field(), 'Thanks');
+    await userEvent.click(page.getByRole('button', { name: 'Send' }));
+    await expect.poll(() => http.bodies()).toHaveLength(2);
   });
 
   it('clears only after "Clear", and hides the bin while the chat is empty', async () => {

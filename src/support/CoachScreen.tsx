@@ -8,6 +8,7 @@ import { takeOver } from './coachHandoff';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { usePageOpening } from '../ui/usePageOpening';
+import { useStillOpen } from '../ui/useStillOpen';
 import { afterNextFrame } from './afterNextFrame';
 import { CoachAnnouncer } from './CoachAnnouncer';
 import { CoachError } from './CoachError';
@@ -33,7 +34,9 @@ type Props = {
 /** A private chat with the AI coach, kept only on this phone. */
 export function CoachScreen({ handOverKey }: Props) {
   const controller = useAppController({ follow: false });
-  const { opening, isShown } = usePageOpening();
+  const { opening, isOnTop } = usePageOpening();
+  // Covered by another page is still open: a reply that lands meanwhile is shown and kept.
+  const stillOpen = useStillOpen();
   const [scroller, setScroller] = useState<HTMLElement>();
   const [atEnd, setAtEnd] = useOpeningState(opening, true);
   const onAtEnd = useCallback((end: boolean) => setAtEnd(() => end), [setAtEnd]);
@@ -43,7 +46,7 @@ export function CoachScreen({ handOverKey }: Props) {
   // Each opening has its own conversation: a reply still on its way to an earlier one is
   // dropped there, unstored, and never holds this one up.
   const startConversation = () => {
-    const created = controller.createCoachConversation(isShown);
+    const created = controller.createCoachConversation(stillOpen);
     created.load();
     return { opening, conversation: created };
   };
@@ -55,21 +58,21 @@ export function CoachScreen({ handOverKey }: Props) {
   const send = useCallback(
     (text: string) => {
       conversation.send(text).catch(() => {
-        if (isShown()) void showSnack(genericFailureText);
+        if (stillOpen()) void showSnack(genericFailureText);
       });
     },
-    [conversation, isShown],
+    [conversation, stillOpen],
   );
 
   const toEnd = useCallback(() => {
-    if (!scroller || !isShown()) return;
+    if (!scroller || !isOnTop()) return;
     stopScroll.current();
     stopScroll.current = scrollToEnd(
       scroller,
       prefersReducedMotion() ? 0 : SCROLL_MS,
       easeOutCurve,
     );
-  }, [scroller, isShown]);
+  }, [scroller, isOnTop]);
 
   useEffect(() => {
     if (state.scrollRequest !== 0) afterNextFrame(toEnd);
@@ -78,31 +81,31 @@ export function CoachScreen({ handOverKey }: Props) {
 
   useEffect(() => {
     // Taken only once this opening shows, so a new opening's message is never lost to the last.
-    if (!isShown()) return;
+    if (!isOnTop()) return;
     const firstMessage = takeOver(handOverKey);
     if (firstMessage === undefined) return;
     afterNextFrame(() => {
-      if (isShown()) send(firstMessage);
+      if (isOnTop()) send(firstMessage);
     });
-  }, [handOverKey, isShown, send]);
+  }, [handOverKey, isOnTop, send]);
 
   const report = useCallback(
     async (turn: CoachMessage) => {
-      if (!(await confirmReport(presentAlert)) || !isShown()) return;
+      if (!(await confirmReport(presentAlert)) || !stillOpen()) return;
       try {
-        if ((await conversation.report(turn)) && isShown()) void showSnack(reportedText);
+        if ((await conversation.report(turn)) && stillOpen()) void showSnack(reportedText);
       } catch (error) {
-        if (isShown())
+        if (stillOpen())
           void showSnack(error instanceof CoachError ? error.text : genericFailureText);
       }
     },
-    [conversation, isShown, presentAlert],
+    [conversation, stillOpen, presentAlert],
   );
 
   const clear = async () => {
-    if ((await confirmClear(presentAlert)) && isShown()) {
+    if ((await confirmClear(presentAlert)) && stillOpen()) {
       conversation.clear().catch(() => {
-        if (isShown()) void showSnack(genericFailureText);
+        if (stillOpen()) void showSnack(genericFailureText);
       });
     }
   };

@@ -1,6 +1,8 @@
 import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import type { FakeClock } from '../testing/FakeClock';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { MemoryStorage } from '../testing/MemoryStorage';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
@@ -26,34 +28,53 @@ class HeldStorage extends MemoryStorage {
 
 const heading = () => page.getByRole('heading', { name: 'This will pass.' });
 
+const urgeButton = () => page.getByRole('button', { name: "I'm having an urge", exact: true });
+
 async function openUrgeScreen() {
-  await userEvent.click(page.getByRole('button', { name: "I'm having an urge" }));
+  await userEvent.click(urgeButton());
   await expect.element(heading()).toBeVisible();
 }
 
 async function urgeScreenOver(stored: Record<string, string> = {}) {
   const storage = new HeldStorage({ onboarded: 'b:1', ...stored });
-  const { controller } = await createTestController({ storage });
-  await renderApp(controller);
+  const channel = new FakeMethodChannel().answer('status', {});
+  const parts = await createTestController({ storage, channel });
+  await renderApp(parts.controller);
   await openUrgeScreen();
-  return storage;
+  return { ...parts, storage, channel };
 }
+
+type UrgeParts = Awaited<ReturnType<typeof urgeScreenOver>>;
 
 const madeIt = () => page.getByRole('button', { name: 'I made it through' });
 const snack = (text: string) => page.getByText(text);
+const coachHeading = () => page.getByRole('heading', { name: 'Coach' });
+const talkToCoach = () => page.getByRole('button', { name: 'Talk it through with the coach' });
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** The breathing disc's scale a few frames apart: different while the exercise runs. */
-async function discScales(): Promise<[string, string]> {
-  const disc = document.querySelector<HTMLElement>('.breathing-circle__disc')!;
+/**
+ * Lets the exercise run on the fake clock, with a frame after each step: the circle counts at
+ * most 100 ms a frame, and its frame comes before the test's.
+ */
+async function breathe(clock: FakeClock, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 100) {
+    await clock.advance(100);
+    await nextFrame();
+  }
+}
+
+const breathingDisc = () => document.querySelector<HTMLElement>('.breathing-circle__disc')!;
+
+/** The breathing disc's scale before and after a second of the exercise's time. */
+async function discScales(clock: FakeClock, disc = breathingDisc()): Promise<[string, string]> {
   const before = disc.style.transform;
-  for (let i = 0; i < 5; i++) await nextFrame();
+  await breathe(clock, 1000);
   return [before, disc.style.transform];
 }
 
 describe('UrgeScreen', () => {
   it('starts breathing in at round 1 and counts the first urge once', async () => {
-    const storage = await urgeScreenOver();
+    const { storage } = await urgeScreenOver();
     await expect.element(page.getByText('Breathe in')).toBeVisible();
     await expect.element(page.getByText('Round 1')).toBeVisible();
     // The page transition has ended once the page below is hidden.
@@ -76,7 +97,7 @@ describe('UrgeScreen', () => {
   });
 
   it('leaves the coach open when it was opened while the count was written', async () => {
-    const storage = await urgeScreenOver({ urges_overcome: 'i:4' });
+    const { storage } = await urgeScreenOver({ urges_overcome: 'i:4' });
     storage.hold();
     await userEvent.click(madeIt());
     await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
@@ -89,7 +110,7 @@ describe('UrgeScreen', () => {
   });
 
   it('counts again on a second opening, which starts fresh', async () => {
-    const storage = await urgeScreenOver();
+    const { storage } = await urgeScreenOver();
     await userEvent.click(madeIt());
     await expect.element(heading()).not.toBeInTheDocument();
 
@@ -103,23 +124,60 @@ describe('UrgeScreen', () => {
   });
 
   it('keeps breathing under the coach and stops once closed', async () => {
-    await urgeScreenOver();
-    await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
-    await expect.element(page.getByRole('heading', { name: 'Coach' })).toBeVisible();
+    const { clock } = await urgeScreenOver();
+    await userEvent.click(talkToCoach());
+    await expect.element(coachHeading()).toBeVisible();
     await expect.poll(() => document.querySelector('.urge-screen.ion-page-hidden')).not.toBeNull();
-    const [under, later] = await discScales();
+    const [under, later] = await discScales(clock);
     expect(later).not.toBe(under);
 
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.element(heading()).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
-    await expect.poll(() => document.querySelector('.urge-screen.ion-page-hidden')).not.toBeNull();
-    const [closed, afterwards] = await discScales();
+    await expect.element(heading()).not.toBeInTheDocument();
+    const [closed, afterwards] = await discScales(clock);
     expect(afterwards).toBe(closed);
   });
 
+  it.each([
+    [
+      'the engine asks for the coach over it',
+      async ({ controller, channel }: UrgeParts) => {
+        channel.answer('status', { coachPending: true });
+        await controller.refreshStatus();
+        await expect.element(coachHeading()).toBeVisible();
+        // The coach opens over home alone.
+        await userEvent.click(page.getByRole('button', { name: 'Back' }));
+        await expect.element(urgeButton()).toBeVisible();
+        await openUrgeScreen();
+      },
+    ],
+    [
+      'a link asks for urge help while the coach covers it',
+      async ({ controller, links }: UrgeParts) => {
+        await userEvent.click(talkToCoach());
+        await expect.element(coachHeading()).toBeVisible();
+        controller.start();
+        links.open('anchorly://urge');
+        await expect.element(coachHeading()).not.toBeInTheDocument();
+        await expect.element(heading()).toBeVisible();
+      },
+    ],
+  ])('starts afresh once %s, which closes everything above home', async (_, closeAbove) => {
+    const parts = await urgeScreenOver();
+    await breathe(parts.clock, 16_500);
+    await expect.element(page.getByText('Round 2')).toBeVisible();
+    const disc = breathingDisc();
+
+    await closeAbove(parts);
+    await expect.element(page.getByText('Round 1')).toBeVisible();
+    await expect.element(page.getByText('Breathe in')).toBeVisible();
+    const [dropped, afterwards] = await discScales(parts.clock, disc);
+    expect(afterwards).toBe(dropped);
+  });
+
   it('records nothing when closed', async () => {
-    const storage = await urgeScreenOver();
+    const { storage } = await urgeScreenOver();
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect
       .element(page.getByRole('heading', { name: 'This will pass.' }))

@@ -6,6 +6,7 @@ import { useNavigation } from '../ui/navigation/Navigation';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { usePageOpening } from '../ui/usePageOpening';
+import { useStillOpen } from '../ui/useStillOpen';
 import { BreathingCircle } from './BreathingCircle';
 import { UrgeTiles } from './UrgeTiles';
 import { urgeOvercomeText } from './urgeMessages';
@@ -20,13 +21,14 @@ export const urgeCoachMessage = "I'm having an urge right now";
 export function UrgeScreen() {
   const controller = useAppController({ follow: false });
   const navigation = useNavigation();
-  const { opening, open, isShown, isOpen } = usePageOpening();
+  const { opening, isOnTop } = usePageOpening();
+  const stillOpen = useStillOpen();
   const [cycle, setCycle] = useOpeningState(opening, 1);
   // The opening whose press is being written: one press counts once per opening.
   const recording = useRef<number>(undefined);
   const nextCycle = useCallback(() => setCycle((c) => c + 1), [setCycle]);
-  const cue = useBreathCues(isShown);
-  const { textAFriend, sharing } = useTextAFriend(opening, isOpen);
+  const cue = useBreathCues(isOnTop);
+  const { textAFriend, sharing } = useTextAFriend(opening, stillOpen);
 
   const madeIt = async () => {
     if (recording.current === opening) return;
@@ -35,12 +37,12 @@ export function UrgeScreen() {
       await controller.recordUrgeOvercome();
     } catch {
       recording.current = undefined;
-      if (isOpen()) void showSnack(genericFailureText);
+      if (stillOpen()) void showSnack(genericFailureText);
       return;
     }
-    if (!isOpen()) return;
+    if (!stillOpen()) return;
     // Only this screen closes; with the coach opened above it meanwhile, it stays.
-    if (isShown()) navigation.closePage();
+    if (isOnTop()) navigation.closePage();
     else recording.current = undefined;
     void showSnack(urgeOvercomeText(controller.urgesOvercome));
   };
@@ -63,7 +65,7 @@ export function UrgeScreen() {
             Urges rise, peak and fade, usually within 15 minutes. Breathe with the circle.
           </p>
           <div className="urge-screen__circle">
-            <BreathingCircle key={opening} onCycle={nextCycle} running={open} onPhase={cue} />
+            <BreathingCircle key={opening} onCycle={nextCycle} onPhase={cue} />
           </div>
           <p className="urge-screen__round">Round {cycle}</p>
           <VibrationGuideToggle />

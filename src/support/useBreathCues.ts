@@ -7,12 +7,12 @@ import { breathRhythms } from './breathRhythms';
  * The vibration guide: the rhythm of each phase as it begins, while the guide is on and the
  * urge screen is the page on top (not under the coach).
  */
-export function useBreathCues(isShown: () => boolean): (phase: BreathFrame['phase']) => void {
+export function useBreathCues(isOnTop: () => boolean): (phase: BreathFrame['phase']) => void {
   const controller = useAppController({ follow: false });
   return useCallback(
     (phase) => {
-      if (isShown() && controller.vibrationGuide) controller.vibrate(breathRhythms[phase]);
+      if (isOnTop() && controller.vibrationGuide) controller.vibrate(breathRhythms[phase]);
     },
-    [controller, isShown],
+    [controller, isOnTop],
   );
 }

@@ -11,7 +11,7 @@ const keep = (value: boolean) => () => value;
  */
 export function useTextAFriend(
   opening: number,
-  isOpen: () => boolean,
+  stillOpen: () => boolean,
 ): { textAFriend: () => void; sharing: boolean } {
   const controller = useAppController({ follow: false });
   const [sharing, setSharing] = useOpeningState(opening, false);
@@ -19,12 +19,12 @@ export function useTextAFriend(
     setSharing(keep(true));
     controller.shareText(friendMessage).then(
       (outcome) => {
-        if (!isOpen()) return;
+        if (!stillOpen()) return;
         setSharing(keep(false));
         if (outcome === 'copied') void showSnack(friendMessageCopiedText);
       },
       () => {
-        if (!isOpen()) return;
+        if (!stillOpen()) return;
         setSharing(keep(false));
         void showSnack(genericFailureText);
       },

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { genericFailureText, showSnack } from './snack';
-import { useIsMounted } from './useIsMounted';
+import { useStillOpen } from './useStillOpen';
 
 export interface BusyActionOptions {
   /** The text shown for a failure; the generic one unless the error carries its own. */
@@ -14,13 +14,13 @@ export interface BusyActionOptions {
 
 /**
  * The one way a busy button runs its action: busy while it runs, a second tap ignored, a
- * failure shown as the snack message, busy cleared only while the screen is still shown.
+ * failure shown as the snack message, busy cleared only while the screen is still open.
  */
 export function useBusyAction({ failureText, keepBusy }: BusyActionOptions = {}) {
   const [busy, setBusy] = useState(false);
   // A ref as well as state: two taps in one frame both see the state still false.
   const running = useRef(false);
-  const isShown = useIsMounted();
+  const stillOpen = useStillOpen();
 
   const run = useCallback(
     async (action: () => Promise<void>): Promise<void> => {
@@ -36,10 +36,10 @@ export function useBusyAction({ failureText, keepBusy }: BusyActionOptions = {})
       }
       if (keepBusy === 'afterEnd' || (succeeded && keepBusy === 'afterSuccess')) return;
       running.current = false;
-      if (isShown()) setBusy(false);
+      if (stillOpen()) setBusy(false);
     },
-    [failureText, keepBusy, isShown],
+    [failureText, keepBusy, stillOpen],
   );
 
-  return { busy, run, isShown };
+  return { busy, run, stillOpen };
 }

@@ -17,9 +17,16 @@ export function useShellNavigation(): Navigation {
   // The page being pushed, from the tap until the router shows it: a second tap meanwhile finds
   // it on top already.
   const arriving = useRef<string | undefined>(undefined);
+  // Root navigations on their way, each with the route it left: a page pushed before one is
+  // applied lands in the same render and wins, leaving every page where it was.
+  const rootsPending = useRef<{ from: object; applied: () => void }[]>([]);
   useLayoutEffect(() => {
     latest.current = router;
     if (router.routeInfo.pathname === arriving.current) arriving.current = undefined;
+    if (router.routeInfo.routeDirection !== 'root') return;
+    const applied = rootsPending.current.filter(({ from }) => from !== router.routeInfo);
+    rootsPending.current = rootsPending.current.filter((root) => !applied.includes(root));
+    for (const root of applied) root.applied();
   });
 
   return useMemo(() => {
@@ -50,7 +57,12 @@ export function useShellNavigation(): Navigation {
       );
     const closeAboveHome = async () => {
       await dismissAllOverlays();
-      if (latest.current.canGoBack()) latest.current.navigateRoot(routes.home);
+      const router = latest.current;
+      if (!router.canGoBack()) return;
+      await new Promise<void>((applied) => {
+        rootsPending.current.push({ from: router.routeInfo, applied });
+        router.navigateRoot(routes.home);
+      });
     };
     // Kept when already on top, else opened over home alone.
     const show = async (path: string, openPage: () => void) => {
