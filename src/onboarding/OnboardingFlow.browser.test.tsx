@@ -20,13 +20,29 @@ async function continueTo(label: string) {
 
 const homeShell = () => page.getByRole('button', { name: 'Coach' });
 
-const swipeBack = () => {
-  const title = shownPage().querySelector('h1, h2')!;
-  return userEvent.dragAndDrop(title, title, {
-    sourcePosition: { x: 5, y: 10 },
-    targetPosition: { x: 260, y: 10 },
+/** Whether the pager has come to rest on the page it shows. */
+function pagerAtRest(): boolean {
+  const pager = document.querySelector('.onboarding-pager')!.getBoundingClientRect();
+  const shown = document.querySelector('.onboarding-pager__page:not([inert])')!;
+  return Math.abs(shown.getBoundingClientRect().left - pager.left) < 0.5;
+}
+
+/**
+ * Swipes across most of a pager at rest, along the shown page's title: past the middle the page
+ * turns whether or not the release counts as a flick, so a drag slowed down turns it as well.
+ */
+async function swipe(direction: 'forward' | 'back'): Promise<void> {
+  await expect.poll(pagerAtRest).toBe(true);
+  const pager = document.querySelector<HTMLElement>('.onboarding-pager')!;
+  const box = pager.getBoundingClientRect();
+  const y = shownPage().querySelector('h1, h2')!.getBoundingClientRect().top - box.top + 10;
+  const [from, to] = direction === 'forward' ? [box.width - 10, 10] : [10, box.width - 10];
+  await userEvent.dragAndDrop(page.elementLocator(pager), page.elementLocator(pager), {
+    sourcePosition: { x: from, y },
+    targetPosition: { x: to, y },
+    steps: 8,
   });
-};
+}
 
 const reducedMotion = (value: 'reduce' | 'no-preference') =>
   cdp().send('Emulation.setEmulatedMedia', {
@@ -38,14 +54,6 @@ const tapContinue = () =>
     .element()
     .dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-const swipeForward = () => {
-  const title = shownPage().querySelector('h1, h2')!;
-  return userEvent.dragAndDrop(title, title, {
-    sourcePosition: { x: title.clientWidth - 5, y: 10 },
-    targetPosition: { x: title.clientWidth - 260, y: 10 },
-  });
-};
 
 const floatingHeroes = () => document.querySelectorAll('.intro-hero--floating').length;
 
@@ -89,7 +97,7 @@ describe('OnboardingFlow', () => {
   // Taps land straight on the button, with no pause for the pager to come to rest.
   it.each([
     ['Continue tapped again while the pager moves', [tapContinue, nextFrame], 'Step 4 of 4'],
-    ['Continue tapped straight after a swipe', [swipeForward], 'Step 4 of 4'],
+    ['Continue tapped straight after a swipe', [() => swipe('forward')], 'Step 4 of 4'],
   ])('acts on the page the pager is going to: %s', async (_, moves, label) => {
     await freshInstall();
     await continueTo('Step 2 of 4');
@@ -101,7 +109,7 @@ describe('OnboardingFlow', () => {
 
   it.each([
     ['the Back button', () => userEvent.click(button('Back'))],
-    ['a swipe to the right', swipeBack],
+    ['a swipe to the right', () => swipe('back')],
   ])('goes back from step 3 to step 2 by %s, header and bar alike', async (_, goBack) => {
     await freshInstall();
     await continueTo('Step 2 of 4');
