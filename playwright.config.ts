@@ -18,10 +18,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 6,
-  // One more try, reported as flaky: on a cold dev server the Settings tab is sometimes built
-  // again right after a tap, which leaves the partner sheet it was opening empty. The
-  // production build has never shown it; the cause is still open.
-  retries: 1,
+  retries: 0,
   reporter: 'list',
   use: {
     viewport: { width: 390, height: 844 },

@@ -106,8 +106,8 @@ export default defineConfig(({ mode, isPreview }) => {
     },
     server: {
       proxy: backend,
-      // Every module is transformed at start: on a cold server a page's first modules arrived
-      // so late that a tab was put together again under a sheet being opened, leaving it empty.
+      // Every module is transformed at start, so a first tap on a cold server doesn't wait for
+      // its code to be built.
       warmup: { clientFiles: ['./src/**/*.tsx', '!./src/**/*.test.tsx'] },
     },
     preview: { proxy: backend },

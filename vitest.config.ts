@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './scripts/chromium.mjs';
+import { heldModuleCommands } from './scripts/heldModules.mjs';
 
 export default defineConfig({
   plugins: [react()],
@@ -47,6 +48,7 @@ export default defineConfig({
             headless: true,
             provider: playwright({ launchOptions: chromiumLaunchOptions() }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+            commands: heldModuleCommands,
           },
         },
       },

@@ -1,10 +1,11 @@
+import { IonSpinner } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import type { AppController } from '../app/AppController';
 import { progressTab } from '../progress/lazyScreens';
 import { ProtectTab } from '../protection/ProtectTab';
 import { settingsTab } from '../settings/lazyScreens';
-import { AnimatedSwitch } from '../ui/AnimatedSwitch';
+import type { Deferred } from '../ui/deferred';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { Pressable } from '../ui/components/Pressable';
@@ -16,23 +17,18 @@ import { genericFailureText, showSnack } from '../ui/snack';
 import { preloadScreens } from './preloadScreens';
 import { useEngineRequests } from './useEngineRequests';
 import { useUrgeLinks } from './useUrgeLinks';
+import { TabSwitcher } from './TabSwitcher';
 import './HomeShell.css';
 import { accent, gradients } from '../ui/accents';
 
-const tabBodies: Record<TabKey, () => React.JSX.Element> = {
-  protect: () => <ProtectTab />,
-  progress: () => <progressTab.Component />,
-  settings: () => <settingsTab.Component />,
+// The first screen's tab is in the main chunk; the others come in chunks of their own.
+const tabScreens: Record<TabKey, Deferred<object>> = {
+  protect: { load: () => Promise.resolve(), Component: ProtectTab },
+  progress: progressTab,
+  settings: settingsTab,
 };
 
-// The first screen's tab is in the main chunk; the others are chosen once their chunk is there.
-const tabLoads: Record<TabKey, () => Promise<void>> = {
-  protect: () => Promise.resolve(),
-  progress: progressTab.load,
-  settings: settingsTab.load,
-};
-
-const renderTab = (key: TabKey) => tabBodies[key]();
+const tabKeys = homeTabs.map((tab) => tab.key);
 
 // The greeting's hour and the streak both move with time alone, so they are picked afresh.
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
@@ -42,12 +38,19 @@ const selectHeader = (controller: AppController) => ({
   days: controller.streakDays,
 });
 
+const TabPlaceholder = () => (
+  <div className="home-shell-tab-placeholder">
+    <IonSpinner aria-label="Loading" />
+  </div>
+);
+
 /** The everyday screen: header, three tabs, the urge button and the navigation bar. */
 export const HomeShell = memo(function HomeShell() {
   const { hour, days } = useAppSelector(selectHeader);
   const navigation = useNavigation();
   const [selected, setSelected] = useState(0);
   const chosen = useRef(0);
+  const [ready, setReady] = useState<ReadonlySet<TabKey>>(() => new Set(['protect']));
   const hasStatus = useAppSelector(selectHasStatus);
   const controller = useAppController({ follow: false });
   useEngineRequests();
@@ -55,17 +58,30 @@ export const HomeShell = memo(function HomeShell() {
   useEffect(() => {
     if (hasStatus) preloadScreens(controller);
   }, [hasStatus, controller]);
+  // A tab is selected as it is tapped, and shows a placeholder until its code is there.
   const choose = useCallback((index: number) => {
+    const before = chosen.current;
     chosen.current = index;
+    setSelected(index);
     const key = homeTabs[index]?.key ?? 'protect';
-    // Only the last tap counts when chunks arrive out of order.
-    tabLoads[key]().then(
+    tabScreens[key].load().then(
+      () => setReady((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
       () => {
-        if (chosen.current === index) setSelected(index);
+        void showSnack(genericFailureText);
+        // Only the last tap counts: a tab whose code couldn't come gives way to the one before.
+        if (chosen.current !== index) return;
+        chosen.current = before;
+        setSelected(before);
       },
-      () => void showSnack(genericFailureText),
     );
   }, []);
+  const renderTab = useCallback(
+    (key: TabKey) => {
+      const { Component } = tabScreens[key];
+      return ready.has(key) ? <Component /> : <TabPlaceholder />;
+    },
+    [ready],
+  );
   // Back returns to the Protect tab first, then leaves the app, as Android apps do.
   const back = useCallback(
     () => (selected === 0 ? controller.leaveApp() : choose(0)),
@@ -98,14 +114,7 @@ export const HomeShell = memo(function HomeShell() {
         </div>
       </header>
       <div className="home-shell-body">
-        <AnimatedSwitch
-          current={tab.key}
-          render={renderTab}
-          durationMs={260}
-          layerClass="home-shell-tab"
-          enterClass="home-shell-tab-entering"
-          leaveClass="home-shell-tab-leaving"
-        />
+        <TabSwitcher keys={tabKeys} current={tab.key} render={renderTab} durationMs={260} />
       </div>
       {tab.urgeButton && (
         <div className="home-shell-urge" data-snack-anchor>
