@@ -14,6 +14,8 @@ export default tseslint.config(
       '.data',
       'test-results',
       'playwright-report',
+      // The native project; after a sync it holds a copy of the built bundle.
+      'android',
     ],
   },
   js.configs.recommended,
