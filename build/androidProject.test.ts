@@ -216,6 +216,26 @@ describe('the Android project', () => {
       undefined,
       'ic_launcher_round.png for xhdpi is not a 96-pixel PNG',
     ],
+    [
+      'an engine service in the app',
+      MANIFEST,
+      (s: string) =>
+        s.replace(
+          '</application>',
+          '<service android:name=".FilterVpnService" android:permission="android.permission.BIND_VPN_SERVICE" /></application>',
+        ),
+      "the app's manifest declares a <service>",
+    ],
+    [
+      'an engine permission in the app',
+      MANIFEST,
+      (s: string) =>
+        s.replace(
+          '</manifest>',
+          '<uses-permission android:name="android.permission.PACKAGE_USAGE_STATS" /></manifest>',
+        ),
+      "the app's manifest asks for android.permission.PACKAGE_USAGE_STATS, which the engine plugin declares",
+    ],
   ])('reports %s', (_fault, path, change, problem) => {
     expect(androidProjectProblems(withChange(path, change), expected)).toContain(problem);
   });

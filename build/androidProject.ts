@@ -25,6 +25,15 @@ const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'].fla
   domain === 'external' ? [domain] : [domain, `device_${domain}`],
 );
 const localHosts = ['localhost', '127.0.0.1'];
+// The engine's permissions; its plugin's manifest brings them with its services.
+const enginePermissions = [
+  'BIND_VPN_SERVICE',
+  'BIND_ACCESSIBILITY_SERVICE',
+  'BIND_DEVICE_ADMIN',
+  'POST_NOTIFICATIONS',
+  'SYSTEM_ALERT_WINDOW',
+  'PACKAGE_USAGE_STATS',
+].map((name) => `android.permission.${name}`);
 
 const elements = (parent: Element, tag: string): Element[] =>
   Array.from(parent.getElementsByTagName(tag));
@@ -128,6 +137,17 @@ export function androidProjectProblems(files: ProjectFiles, expected: AndroidExp
       const value = resource(`@color/${name}`, folder)?.textContent?.trim().toUpperCase();
       check(value === colour.toUpperCase(), `colour ${name} in ${folder} is not ${colour}`);
     }
+  }
+
+  // Nothing of the engine's: its plugin declares that, once it exists.
+  for (const tag of ['service', 'receiver']) {
+    check(elements(application, tag).length === 0, `the app's manifest declares a <${tag}>`);
+  }
+  for (const permission of elements(manifest, 'uses-permission').map((e) => attr(e, 'name'))) {
+    check(
+      !enginePermissions.includes(permission ?? ''),
+      `the app's manifest asks for ${permission}, which the engine plugin declares`,
+    );
   }
 
   // No Android backup: progress comes back through the app's own sign-in.

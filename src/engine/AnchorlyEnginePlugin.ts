@@ -32,7 +32,12 @@ import type { Plugin, PluginListenerHandle } from '@capacitor/core';
  *   and mails it once); only `400`, `413` and `422` drop one. `alertsPending` counts the alerts.
  * - The status reports `partnerAccepted` with a partner: false until the backend says the
  *   partner accepted (it asks `GET …/api/alert/partner` now and then while the answer is
- *   pending). An engine that never sends the key counts as accepted.
+ *   pending). An engine that never sends the key counts as accepted. Without a partner the
+ *   status carries neither `partnerEmail` nor `partnerAccepted`.
+ *
+ * Conformance: `conformance/scenarios/` holds what an engine must do, as data that the
+ * simulated engine runs in `npm test` and the plugin's instrumented tests replay;
+ * `conformance/README.md` says how, and what the plugin declares in its own manifest.
  */
 export interface EngineCallOptions {
   method: string;
@@ -210,7 +215,10 @@ export type EngineMethods = {
   configureAlerts: Method<{ url: string; token: string }, null>;
   /** A new streak starts now. */
   resetStreak: Method<undefined, null>;
-  /** Take over the saved streak start, counts, lock end, partner and user name. */
+  /**
+   * Take over the saved streak start, counts, lock end, partner and user name. The lock end
+   * only moves later, and during a lock the partner and user name stay as they are.
+   */
   restoreProgress: Method<RestoredProgress, null>;
   /**
    * Store the partner and register them with the backend, which sends the invitation that
