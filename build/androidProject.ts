@@ -154,9 +154,8 @@ export function androidProjectProblems(files: ProjectFiles, expected: AndroidExp
   check(attr(application, 'allowBackup') === 'false', 'android:allowBackup is not "false"');
   const rules = resource(attr(application, 'dataExtractionRules'));
   if (!rules) problems.push('no data extraction rules for Android 12 and later');
-  for (const section of ['cloud-backup', 'device-transfer']) {
-    const part = rules && elements(rules, section)[0];
-    if (!rules) break;
+  for (const section of rules ? ['cloud-backup', 'device-transfer'] : []) {
+    const part = elements(rules!, section)[0];
     const excluded = new Set(
       (part ? elements(part, 'exclude') : [])
         .filter((e) => e.getAttribute('path') === '.')
