@@ -76,6 +76,18 @@ describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
     expect(counted.transactions).toBe(2);
     expect(await store.read('alex')).toBe('{"copy":"newer"}');
   });
+
+  it("commits another account's writes while one account's batch is slow", async () => {
+    const { store, counted } = await open();
+    let release = () => undefined as void;
+    counted.held = new Promise<void>((resolve) => (release = resolve));
+    const held = store.save('alex', '{"n":1}');
+    while (counted.transactions === 0) await turn();
+    expect(await store.save('sam', '{"n":2}')).toBe(1234);
+    release();
+    await held;
+    expect(await store.read('alex')).toBe('{"n":1}');
+  });
 });
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,8 +1,8 @@
 // One progress copy per Google account (its `sub`), as JSON text, replaced whole. Writes that
 // arrive together go out as one batch: the newest copy per account, rows in one fixed order so
-// batches from several backends never deadlock. One batch is committed at a time and a delete
-// takes its place between them, so writes commit in the order they came and none acknowledged
-// before a delete outlives it. Reads that arrive together are answered by one query.
+// batches from several backends never deadlock. A batch commits after every earlier write and
+// delete for its accounts, so the writes for one account commit in the order they came and
+// none acknowledged before a delete outlives it. Reads that arrive together share one query.
 import type { ProgressRepository } from './repositories';
 import type { Scope } from './scope';
 
@@ -19,6 +19,14 @@ interface PendingWrite {
   reject: (error: unknown) => void;
 }
 
+interface Batch {
+  writes: PendingWrite[];
+  /** Earlier writes and deletes for the same accounts, to commit after. */
+  after: Set<Promise<void>>;
+  /** Ends once the batch is committed or refused; never fails. */
+  done: Promise<void>;
+}
+
 // Three values a row; SQLite takes at most 32,766 in one statement.
 const ROWS_PER_STATEMENT = 1_000;
 
@@ -29,9 +37,11 @@ export class ProgressStore implements ProgressRepository {
   readonly #scope: Scope;
   readonly #now: () => number;
   #reads: PendingRead[] = [];
-  /** The batch still taking writes: the last in line, not yet sent. */
-  #open: PendingWrite[] | undefined;
-  #tail: Promise<void> = Promise.resolve();
+  /** The batch still taking writes, not yet sent. */
+  #open: Batch | undefined;
+  /** For each account, the last write or delete in line for it; ends without failing. */
+  readonly #last = new Map<string, Promise<void>>();
+  readonly #running = new Set<Promise<void>>();
 
   constructor(scope: Scope, now: () => number = Date.now) {
     this.#scope = scope;
@@ -48,39 +58,67 @@ export class ProgressStore implements ProgressRepository {
   /** Resolves with the time it was saved (ms) once the database has committed it durably. */
   save(sub: string, json: string): Promise<number> {
     return new Promise((resolve, reject) => {
-      if (!this.#open) {
-        const batch: PendingWrite[] = [];
-        this.#open = batch;
-        void this.#inLine(async () => {
-          await nextTurn();
-          if (this.#open === batch) this.#open = undefined;
-          await this.#commit(batch);
-        });
-      }
-      this.#open.push({ sub, json, resolve, reject });
+      const batch = this.#open ?? this.#openBatch();
+      const before = this.#inLine(sub, batch.done);
+      if (before) batch.after.add(before);
+      batch.writes.push({ sub, json, resolve, reject });
     });
   }
 
   /** Removes the account's copy after every write already sent for it, and wipes it. */
   delete(sub: string): Promise<void> {
     this.#open = undefined;
-    return this.#inLine(async () => {
+    const erased = (this.#last.get(sub) ?? Promise.resolve()).then(async () => {
       const { db, dialect } = this.#scope;
       await db.deleteFrom('progress').where('sub', '=', sub).execute();
       await dialect.afterErase(db);
     });
+    const settled = erased.then(ignore, ignore);
+    this.#inLine(sub, settled);
+    this.#track(settled);
+    return erased;
   }
 
-  /** Waits for every write sent so far (also used when closing). */
-  flush(): Promise<void> {
+  /** Waits for every write and delete sent so far (also used when closing). */
+  async flush(): Promise<void> {
     this.#open = undefined;
-    return this.#tail;
+    await Promise.all(this.#running);
   }
 
-  #inLine(work: () => Promise<void>): Promise<void> {
-    const run = this.#tail.then(work);
-    this.#tail = run.then(ignore, ignore);
-    return run;
+  /** Puts `done` last in line for `sub`; returns what was last before it. */
+  #inLine(sub: string, done: Promise<void>): Promise<void> | undefined {
+    const before = this.#last.get(sub);
+    if (before === done) return undefined;
+    this.#last.set(sub, done);
+    void done.then(() => {
+      if (this.#last.get(sub) === done) this.#last.delete(sub);
+    });
+    return before;
+  }
+
+  #track(done: Promise<void>): void {
+    this.#running.add(done);
+    void done.then(() => this.#running.delete(done));
+  }
+
+  #openBatch(): Batch {
+    let finish: () => void = ignore;
+    const batch: Batch = {
+      writes: [],
+      after: new Set(),
+      done: new Promise<void>((resolve) => (finish = resolve)),
+    };
+    this.#open = batch;
+    this.#track(batch.done);
+    void (async () => {
+      await nextTurn();
+      if (this.#open === batch) this.#open = undefined;
+      // Only what came before for the same accounts: other accounts' batches go side by side.
+      await Promise.all(batch.after);
+      await this.#commit(batch.writes);
+      finish();
+    })();
+    return batch;
   }
 
   async #answerReads(): Promise<void> {
