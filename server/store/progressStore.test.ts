@@ -4,6 +4,8 @@ import type { StorePlace } from '../testing/storePlaces';
 import { migrate } from './migrate';
 import { ProgressStore } from './progressStore';
 import { Scope } from './scope';
+import { InsertQueryNode } from 'kysely';
+import type { KyselyPlugin } from 'kysely';
 
 describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
   let place: StorePlace;
@@ -12,24 +14,37 @@ describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
   });
   afterEach(() => place.remove());
 
-  /** A store over its own connection, counting its transactions; `hold` keeps the next one from starting. */
+  /**
+   * A store over its own connection, counting the statements that write copies; `hold` keeps
+   * the next one from answering until it is released.
+   */
   const open = async () => {
     const scope = await place.scope();
     await migrate(scope, 'db');
-    const counted = { transactions: 0, held: undefined as Promise<void> | undefined };
-    const counting = new (class extends Scope {
-      override async atomically<T>(keys: readonly string[], work: (scope: Scope) => Promise<T>) {
-        counted.transactions += 1;
-        const held = counted.held;
-        counted.held = undefined;
-        await held;
-        return super.atomically(keys, work);
-      }
-    })(scope.db, scope.dialect);
+    const counted = { writes: 0, held: undefined as Promise<void> | undefined };
+    const writes = new Set<unknown>();
+    const counter: KyselyPlugin = {
+      transformQuery({ node, queryId }) {
+        if (InsertQueryNode.is(node)) {
+          counted.writes += 1;
+          writes.add(queryId);
+        }
+        return node;
+      },
+      async transformResult({ result, queryId }) {
+        if (writes.delete(queryId)) {
+          const held = counted.held;
+          counted.held = undefined;
+          await held;
+        }
+        return result;
+      },
+    };
+    const counting = new Scope(scope.db.withPlugin(counter), scope.dialect);
     return { store: new ProgressStore(counting, () => 1234), counted };
   };
 
-  it('commits writes that arrive together in one transaction, last write winning', async () => {
+  it('commits writes that arrive together in one statement, last write winning', async () => {
     const { store, counted } = await open();
     const saves = await Promise.all([
       store.save('a', '{"n":1}'),
@@ -37,7 +52,7 @@ describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
       store.save('a', '{"n":3}'),
     ]);
     expect(saves).toEqual([1234, 1234, 1234]);
-    expect(counted.transactions).toBe(1);
+    expect(counted.writes).toBe(1);
     expect(await store.read('a')).toBe('{"n":3}');
     expect(await store.read('b')).toBe('{"n":2}');
     expect(await store.read('c')).toBeUndefined();
@@ -66,14 +81,14 @@ describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
     let release = () => undefined as void;
     counted.held = new Promise<void>((resolve) => (release = resolve));
     const first = store.save('alex', '{"copy":"older"}');
-    while (counted.transactions === 0) await turn();
+    while (counted.writes === 0) await turn();
     const second = store.save('alex', '{"copy":"newer"}');
     await turn();
     await turn();
-    expect(counted.transactions).toBe(1);
+    expect(counted.writes).toBe(1);
     release();
     await Promise.all([first, second]);
-    expect(counted.transactions).toBe(2);
+    expect(counted.writes).toBe(2);
     expect(await store.read('alex')).toBe('{"copy":"newer"}');
   });
 
@@ -82,11 +97,13 @@ describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
     let release = () => undefined as void;
     counted.held = new Promise<void>((resolve) => (release = resolve));
     const held = store.save('alex', '{"n":1}');
-    while (counted.transactions === 0) await turn();
-    expect(await store.save('sam', '{"n":2}')).toBe(1234);
+    while (counted.writes === 0) await turn();
+    // Sent while the first is held: waiting for it would never get here.
+    const other = store.save('sam', '{"n":2}');
+    while (counted.writes < 2) await turn();
     release();
-    await held;
-    expect(await store.read('alex')).toBe('{"n":1}');
+    expect(await Promise.all([held, other])).toEqual([1234, 1234]);
+    expect(await store.read('sam')).toBe('{"n":2}');
   });
 });
 

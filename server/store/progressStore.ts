@@ -149,21 +149,24 @@ export class ProgressStore implements ProgressRepository {
       json: newest.get(sub) as string,
       updated_at: updatedAt,
     }));
+    const upsert = async ({ db }: Scope) => {
+      for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+        await db
+          .insertInto('progress')
+          .values(rows.slice(start, start + ROWS_PER_STATEMENT))
+          .onConflict((conflict) =>
+            conflict.column('sub').doUpdateSet((eb) => ({
+              json: eb.ref('excluded.json'),
+              updated_at: eb.ref('excluded.updated_at'),
+            })),
+          )
+          .execute();
+      }
+    };
     try {
-      await this.#scope.atomically([], async ({ db }) => {
-        for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
-          await db
-            .insertInto('progress')
-            .values(rows.slice(start, start + ROWS_PER_STATEMENT))
-            .onConflict((conflict) =>
-              conflict.column('sub').doUpdateSet((eb) => ({
-                json: eb.ref('excluded.json'),
-                updated_at: eb.ref('excluded.updated_at'),
-              })),
-            )
-            .execute();
-        }
-      });
+      // One statement commits whole on its own; a transaction would only add its round trips.
+      if (rows.length <= ROWS_PER_STATEMENT) await upsert(this.#scope);
+      else await this.#scope.atomically([], upsert);
     } catch (error) {
       for (const write of batch) write.reject(error);
       return;
