@@ -2,7 +2,7 @@
 // transaction takes its turn, where today's schema number was kept and what wiping a deleted
 // row from the files takes. Repositories and migrations are written once above this.
 import { sql } from 'kysely';
-import type { ColumnDataType, CreateTableBuilder, Kysely } from 'kysely';
+import type { ColumnDataType, CreateTableBuilder, Kysely, RawBuilder, SqlBool } from 'kysely';
 import type { Schema } from './schema';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -36,6 +36,13 @@ export interface Dialect {
   setLegacyVersion(tx: Kysely<Schema>, version: number): Promise<void>;
   /** After a deletion: no copy of the removed rows stays in files beside the database. */
   afterErase(db: Kysely<Schema>): Promise<void>;
+  /**
+   * Rows of text given column by column, as a table to select from (all columns the same
+   * length). PostgreSQL takes each column as one array: a few parameters however many rows.
+   */
+  textRows<C extends string>(columns: Record<C, readonly string[]>): RawBuilder<Record<C, string>>;
+  /** `column` is one of `values`. */
+  oneOf(column: string, values: readonly string[]): RawBuilder<SqlBool>;
 }
 
 export const sqliteDialect: Dialect = {
@@ -70,6 +77,17 @@ export const sqliteDialect: Dialect = {
     // so move everything into the file and cut the WAL to nothing.
     await sql`pragma wal_checkpoint(truncate)`.execute(db);
   },
+  textRows(columns) {
+    const names = Object.keys(columns) as Array<keyof typeof columns>;
+    const count = columns[names[0] as keyof typeof columns].length;
+    const rows = Array.from(
+      { length: count },
+      (_, i) => sql`(${sql.join(names.map((name) => columns[name][i]))})`,
+    );
+    const named = names.map((name, i) => sql`${sql.ref(`column${i + 1}`)} AS ${sql.ref(name)}`);
+    return sql`(SELECT ${sql.join(named)} FROM (VALUES ${sql.join(rows)}))`;
+  },
+  oneOf: (column, values) => sql<SqlBool>`${sql.ref(column)} IN (${sql.join([...values])})`,
 };
 
 async function lockKeys(tx: Kysely<Schema>, keys: readonly string[]): Promise<void> {
@@ -106,4 +124,10 @@ export const postgresDialect: Dialect = {
     await sql`insert into schema_version values (${version})`.execute(tx);
   },
   afterErase: async () => undefined,
+  textRows(columns) {
+    const names = Object.keys(columns) as Array<keyof typeof columns>;
+    const arrays = names.map((name) => sql`${[...columns[name]]}::text[]`);
+    return sql`unnest(${sql.join(arrays)}) AS rows (${sql.join(names.map((name) => sql.ref(name)))})`;
+  },
+  oneOf: (column, values) => sql<SqlBool>`${sql.ref(column)} = ANY(${[...values]}::text[])`,
 };

@@ -4,7 +4,7 @@ import type { StorePlace } from '../testing/storePlaces';
 import { migrate } from './migrate';
 import { ProgressStore } from './progressStore';
 import { Scope } from './scope';
-import { InsertQueryNode } from 'kysely';
+import { SelectQueryNode } from 'kysely';
 import type { KyselyPlugin } from 'kysely';
 
 describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
@@ -25,7 +25,7 @@ describe.each(STORE_KINDS)('ProgressStore on $name', (kind) => {
     const writes = new Set<unknown>();
     const counter: KyselyPlugin = {
       transformQuery({ node, queryId }) {
-        if (InsertQueryNode.is(node)) {
+        if (!SelectQueryNode.is(node)) {
           counted.writes += 1;
           writes.add(queryId);
         }

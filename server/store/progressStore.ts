@@ -3,6 +3,7 @@
 // batches from several backends never deadlock. A batch commits after every earlier write and
 // delete for its accounts, so the writes for one account commit in the order they came and
 // none acknowledged before a delete outlives it. Reads that arrive together share one query.
+import { sql } from 'kysely';
 import type { ProgressRepository } from './repositories';
 import type { Scope } from './scope';
 
@@ -130,7 +131,7 @@ export class ProgressStore implements ProgressRepository {
       const rows = await this.#scope.db
         .selectFrom('progress')
         .select(['sub', 'json'])
-        .where('sub', 'in', subs)
+        .where(this.#scope.dialect.oneOf('sub', subs))
         .execute();
       found = new Map(rows.map((row) => [row.sub, row.json]));
     } catch (error) {
@@ -149,18 +150,19 @@ export class ProgressStore implements ProgressRepository {
       json: newest.get(sub) as string,
       updated_at: updatedAt,
     }));
-    const upsert = async ({ db }: Scope) => {
+    const upsert = async ({ db, dialect }: Scope) => {
       for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
-        await db
-          .insertInto('progress')
-          .values(rows.slice(start, start + ROWS_PER_STATEMENT))
-          .onConflict((conflict) =>
-            conflict.column('sub').doUpdateSet((eb) => ({
-              json: eb.ref('excluded.json'),
-              updated_at: eb.ref('excluded.updated_at'),
-            })),
-          )
-          .execute();
+        const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
+        const copies = dialect.textRows({
+          sub: chunk.map((row) => row.sub),
+          json: chunk.map((row) => row.json),
+        });
+        // WHERE true: SQLite reads ON CONFLICT after a bare SELECT as part of a join.
+        await sql`INSERT INTO progress (sub, json, updated_at)
+          SELECT sub, json, ${updatedAt} FROM ${copies} WHERE true
+          ON CONFLICT (sub) DO UPDATE SET json = excluded.json, updated_at = excluded.updated_at`.execute(
+          db,
+        );
       }
     };
     try {
