@@ -1,7 +1,11 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+// The first lint loads the whole configuration, which on a busy machine takes many seconds:
+// done once here, so that no case's time depends on it.
+beforeAll(() => eslint.lintText('', { filePath: 'src/Probe.ts' }), 120_000);
 
 /** The boundary rules a file of that name breaks with that one import. */
 async function brokenBoundaries(filePath: string, source: string): Promise<string[]> {

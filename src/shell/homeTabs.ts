@@ -1,5 +1,5 @@
 import type { Glyph } from '../ui/glyphs';
-import { greetingFor } from '../ui/greeting';
+import { greetingFor } from './greeting';
 
 export type TabKey = 'protect' | 'progress' | 'settings';
 
