@@ -6,7 +6,8 @@ import capacitorConfig from '../capacitor.config.json';
 import { linkedPage } from '../src/app/links/linkedPage';
 import { accent, gradients } from '../src/ui/accents';
 import { palette } from '../src/ui/theme/palette';
-import { androidProjectProblems, androidStringValue, type ProjectFiles } from './androidProject';
+import { androidProjectProblems } from './androidProject';
+import type { ProjectFiles } from './androidResources';
 
 const root = resolve(import.meta.dirname, '..');
 const android = join(root, 'android');
@@ -238,15 +239,6 @@ describe('the Android project', () => {
     ],
   ])('reports %s', (_fault, path, change, problem) => {
     expect(androidProjectProblems(withChange(path, change), expected)).toContain(problem);
-  });
-
-  it.each([
-    ["I\\'m having an urge", "I'm having an urge"],
-    ['"I\'m having\n   an urge"', "I'm having\n   an urge"],
-    ['  two\n  lines  ', 'two lines'],
-    ['a\\nb \\"c\\"', 'a\nb "c"'],
-  ])('reads the Android string %j as %j', (raw, shown) => {
-    expect(androidStringValue(raw)).toBe(shown);
   });
 
   it('keeps what the CLI copies from a build out of version control', () => {

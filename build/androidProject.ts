@@ -1,10 +1,13 @@
-import { DOMParser, type Element } from '@xmldom/xmldom';
-
-const ANDROID = 'http://schemas.android.com/apk/res/android';
-const MAIN = 'app/src/main';
-
-/** Reads a file of the Android project by its path below `android/`; undefined when missing. */
-export type ProjectFiles = (path: string) => Uint8Array | undefined;
+import type { Element } from '@xmldom/xmldom';
+import {
+  androidResources,
+  androidStringValue,
+  attr,
+  elements,
+  MAIN,
+  pngWidth,
+  type ProjectFiles,
+} from './androidResources';
 
 /** What the project must carry, taken from the app's own settings and palette. */
 export interface AndroidExpectations {
@@ -35,27 +38,6 @@ const enginePermissions = [
   'PACKAGE_USAGE_STATS',
 ].map((name) => `android.permission.${name}`);
 
-const elements = (parent: Element, tag: string): Element[] =>
-  Array.from(parent.getElementsByTagName(tag));
-const attr = (element: Element, name: string): string | null =>
-  element.getAttributeNS(ANDROID, name);
-
-/** An Android string resource as shown: quotes and backslash escapes resolved. */
-export function androidStringValue(raw: string): string {
-  const trimmed = raw.trim();
-  const quoted = /^"(.*)"$/s.exec(trimmed);
-  return (quoted ? quoted[1]! : trimmed.replace(/\s+/g, ' ')).replace(/\\(.)/g, (_, c: string) =>
-    c === 'n' ? '\n' : c === 't' ? '\t' : c,
-  );
-}
-
-/** Width of a PNG image from its header; undefined when the bytes are no PNG. */
-function pngWidth(bytes: Uint8Array): number | undefined {
-  const signature = [0x89, 0x50, 0x4e, 0x47];
-  if (bytes.length < 24 || signature.some((byte, i) => bytes[i] !== byte)) return undefined;
-  return new DataView(bytes.buffer, bytes.byteOffset).getUint32(16);
-}
-
 /**
  * What is missing or wrong in the Android project: the link and shortcut to the urge screen,
  * no Android backup, cleartext only to this machine and only in the debug build, and the
@@ -63,34 +45,7 @@ function pngWidth(bytes: Uint8Array): number | undefined {
  */
 export function androidProjectProblems(files: ProjectFiles, expected: AndroidExpectations) {
   const problems: string[] = [];
-  const text = (path: string) => {
-    const bytes = files(path);
-    return bytes && new TextDecoder().decode(bytes);
-  };
-  const xml = (path: string): Element | undefined => {
-    const source = text(path);
-    if (source === undefined) {
-      problems.push(`${path} is missing`);
-      return undefined;
-    }
-    return new DOMParser().parseFromString(source, 'text/xml').documentElement ?? undefined;
-  };
-  const resource = (reference: string | null, folder = 'values'): Element | undefined => {
-    const match = /^@(\w+)\/(\w+)$/.exec(reference ?? '');
-    if (!match) return undefined;
-    const [, kind, name] = match;
-    const file = kind === 'xml' ? `${MAIN}/res/xml/${name}.xml` : undefined;
-    if (file) return xml(file);
-    for (const path of valueFiles(folder)) {
-      const found = elements(xml(path)!, kind!).find((e) => e.getAttribute('name') === name);
-      if (found) return found;
-    }
-    return undefined;
-  };
-  const valueFiles = (folder: string) =>
-    ['strings', 'colors', 'ic_launcher_background']
-      .map((name) => `${MAIN}/res/${folder}/${name}.xml`)
-      .filter((path) => files(path) !== undefined);
+  const { xml, resource } = androidResources(files, problems);
   const check = (ok: boolean, problem: string) => {
     if (!ok) problems.push(problem);
   };
