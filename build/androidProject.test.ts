@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.json';
+import packageJson from '../package.json';
 import { linkedPage } from '../src/app/links/linkedPage';
 import { accent, gradients } from '../src/ui/accents';
 import { palette } from '../src/ui/theme/palette';
@@ -269,5 +270,21 @@ describe('the Android project', () => {
           (path) => copied.includes(path) || copiedTrees.some((tree) => path.startsWith(tree)),
         ),
     ).toEqual([]);
+  });
+
+  it('lists the Capacitor plugins the app depends on, as a sync writes them', () => {
+    const plugins = Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies })
+      .filter((name) => {
+        const manifest = JSON.parse(
+          readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'),
+        ) as { capacitor?: { android?: { src: string } } };
+        return manifest.capacitor?.android !== undefined;
+      })
+      .map((name) => `../node_modules/${name}/android`);
+    const settings = new TextDecoder().decode(projectFiles('capacitor.settings.gradle'));
+    const listed = [...settings.matchAll(/new File\('([^']+)'\)/g)].map((match) => match[1]);
+    expect(listed.filter((dir) => !dir!.includes('@capacitor/android/')).sort()).toEqual(
+      plugins.sort(),
+    );
   });
 });
