@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { PreferenceKeys } from '../src/app/preferenceKeys';
 import { expect, test } from './fixtures';
 import { openOnboardedPhone, storedPreferences } from './phone';
+import { simulatorReady } from './simulator';
 
 /** A phone that has been through onboarding, on the home screen. */
 async function homeScreen(page: Page): Promise<void> {
@@ -149,4 +150,40 @@ test('the coach left while a reply was on its way takes a new message when opene
   await expect(coachBubbles(page)).toHaveCount(2);
   await expect(coachBubbles(page).first()).toHaveText('You: Rough evening, I feel restless');
   await expect(send).toBeEnabled();
+});
+
+test('a reply that lands while urge help covers the coach is shown and kept', async ({ page }) => {
+  let holdReply = true;
+  let release = () => {};
+  await page.route('**/api/coach', async (route) => {
+    if (holdReply) {
+      holdReply = false;
+      await new Promise<void>((resolve) => (release = resolve));
+    }
+    await route.continue();
+  });
+  await homeScreen(page);
+  const typing = page.getByRole('status', { name: 'The coach is typing' });
+  const urgeHeading = page.getByRole('heading', { name: 'This will pass.' });
+  const storedTurns = async () =>
+    (await storedPreferences(page)).readText(PreferenceKeys.coachHistory)?.match(/"role"/g)?.length;
+
+  await page.getByRole('button', { name: 'Coach', exact: true }).click();
+  await page.getByRole('button', { name: 'Help me plan for tonight' }).click();
+  await expect(typing).toBeVisible();
+  await simulatorReady(page);
+  await page.evaluate(() => window.anchorlySimulator?.guardEvent());
+  await page.getByRole('button', { name: 'Take a breath' }).click();
+  await expect(urgeHeading).toBeVisible();
+  release();
+  await expect.poll(storedTurns).toBe(2);
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(urgeHeading).toBeHidden();
+  await expect(coachBubbles(page)).toHaveCount(2);
+  await expect(typing).toBeHidden();
+  await page.getByRole('textbox', { name: 'Message' }).fill('Thanks, that helps');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(coachBubbles(page)).toHaveCount(4);
+  await expect.poll(storedTurns).toBe(4);
 });
