@@ -94,6 +94,8 @@ test('turning off pauses for a breath first, then switches off when asked again'
   await button(page, 'Turn off').click();
   await expect(dialog).toBeVisible();
   await page.getByRole('button', { name: 'Breathe first' }).click();
+  // Gone before the next tap, so that tap can't land on it on its way out.
+  await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/urge$/);
   expect((await phoneState(page)).running).toBe(true);
 
