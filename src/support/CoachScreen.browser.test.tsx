@@ -246,7 +246,7 @@ describe('CoachScreen', () => {
   });
 
   it('shows and keeps a reply that lands while urge help covers it', async () => {
-    const { http, storage, channel, controller } = await homeWith();
+    const { http, storage, channel, controller } = await homeWith(unevenTurns(200));
     await openCoach();
     await userEvent.fill(field(), 'Rough night');
     await userEvent.click(page.getByRole('button', { name: 'Send' }));
