@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     );
   }
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  const controller = await startApp(root, createPlatform(settings), settings);
+  const { controller } = await startApp(root, createPlatform(settings), settings);
   // Benchmarks drive the controller from the page; only a `--mode bench` build exposes it.
   if (import.meta.env.MODE === 'bench') {
     (window as unknown as { anchorlyController: AppController }).anchorlyController = controller;

@@ -1,29 +1,16 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
-import { BackupCoordinator } from '../progress/backup/BackupCoordinator';
-import type { ProgressBackup } from '../progress/backup/ProgressBackup';
-import type { SignedInAccount } from '../progress/backup/SignedInAccount';
 import { longestStreak, streakDays } from '../progress/streak';
-import { CoachClient } from '../support/CoachClient';
-import { CoachConversation } from '../support/CoachConversation';
-import { CoachHistoryStore } from '../support/CoachHistoryStore';
-import type { AppExit } from './AppExit';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
+import type { ChangeSignal } from './ChangeSignal';
 import { delay, type Clock, type TimerHandle } from './Clock';
 import { Counter } from './Counter';
 import { ignoreFailure } from './ignoreFailure';
-import type { HttpClientFactory } from './http/HttpClient';
-import type { AppLinks } from './links/AppLinks';
-import { linkedPage } from './links/linkedPage';
 import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStore } from './PreferenceStore';
-import type { PrivacyScreen } from './PrivacyScreen';
-import type { ShareSheet } from './share/ShareSheet';
-import type { SystemBarStyle, SystemBars } from './SystemBars';
 import { openSystemScreen, type SystemScreen } from './systemScreens';
-import type { Vibration, VibrationPattern } from './vibration/Vibration';
 
 const POLL_MS = 5_000;
 const AFTER_START_MS = 600;
@@ -32,116 +19,52 @@ const AFTER_STOP_MS = 400;
 export interface AppControllerParts {
   preferences: PreferenceStore;
   engine: EngineChannel;
-  backup: ProgressBackup;
   clock: Clock;
   lifecycle: AppLifecycle;
   settings: BuildSettings;
-  /** A fresh HTTP client for each backend request. */
-  http: HttpClientFactory;
-  systemBars: SystemBars;
-  privacyScreen: PrivacyScreen;
-  appExit: AppExit;
-  vibration: Vibration;
-  share: ShareSheet;
-  links: AppLinks;
+  changes: ChangeSignal;
 }
 
-/** How "Text a friend" ended: sent on, dismissed, or copied because there is no share sheet. */
-export type ShareTextOutcome = 'shared' | 'cancelled' | 'copied';
-
 /**
- * The one owner of shared state. Screens read its getters and call its operations; its
- * collaborators stay private, and every operation that changes the engine ends by reading the
- * engine status again.
+ * The engine status and the operations on the engine, and the preferences that go with them.
+ * Screens read its getters and call its operations; its collaborators stay private, and every
+ * operation that changes the engine ends by reading the engine status again.
  */
 export class AppController {
   /** Raised for every status read that carries `guardPending`. */
   readonly guardRequests = new Counter();
   /** Raised for every status read that carries `coachPending`. */
   readonly coachRequests = new Counter();
-  /** Raised for every outside link to the urge screen; `takeUrgeRequest` consumes it. */
-  readonly urgeRequests = new Counter();
+  /** Raised after every status read that is applied, once screens have heard of it. */
+  readonly statusReads = new Counter();
 
   readonly #preferences: PreferenceStore;
   readonly #engine: EngineChannel;
-  readonly #backup: BackupCoordinator;
   readonly #clock: Clock;
   readonly #settings: BuildSettings;
-  readonly #http: HttpClientFactory;
-  readonly #systemBars: SystemBars;
   readonly #lifecycle: AppLifecycle;
-  readonly #privacyScreen: PrivacyScreen;
-  readonly #appExit: AppExit;
-  readonly #vibration: Vibration;
-  readonly #share: ShareSheet;
-  readonly #links: AppLinks;
-  #urgeRequested = false;
-  readonly #listeners: (() => void)[] = [];
+  readonly #changes: ChangeSignal;
   #status: EngineStatus | undefined;
   #statusReadsSent = 0;
   #statusReadApplied = 0;
   #pollTimer: TimerHandle | undefined;
   #started = false;
-  #version = 0;
 
   constructor(parts: AppControllerParts) {
     this.#preferences = parts.preferences;
     this.#engine = parts.engine;
     this.#clock = parts.clock;
     this.#settings = parts.settings;
-    this.#http = parts.http;
-    this.#systemBars = parts.systemBars;
     this.#lifecycle = parts.lifecycle;
-    this.#privacyScreen = parts.privacyScreen;
-    this.#appExit = parts.appExit;
-    this.#vibration = parts.vibration;
-    this.#share = parts.share;
-    this.#links = parts.links;
-    this.#backup = new BackupCoordinator({
-      backup: parts.backup,
-      preferences: parts.preferences,
-      engine: parts.engine,
-      clock: parts.clock,
-      host: {
-        status: () => this.#status,
-        longestStreak: () => this.longestStreak,
-        urgesOvercome: () => this.urgesOvercome,
-        refreshStatus: () => this.refreshStatus(),
-        notify: () => this.notify(),
-      },
-    });
+    this.#changes = parts.changes;
   }
 
   get status(): EngineStatus | undefined {
     return this.#status;
   }
 
-  get signedInAccount(): SignedInAccount | undefined {
-    return this.#backup.account;
-  }
-
-  /** True while an upload is in flight. */
-  get backupRunning(): boolean {
-    return this.#backup.running;
-  }
-
-  /** Signed in, but the saved copy has not been read yet, so nothing is uploaded. */
-  get savedCopyUnread(): boolean {
-    return this.#backup.savedCopyUnread;
-  }
-
-  /** When the backend last accepted this phone's progress (milliseconds since the epoch). */
-  get lastSavedAt(): number | undefined {
-    return this.#backup.lastSavedAt;
-  }
-
   get started(): boolean {
     return this.#started;
-  }
-
-  /** Changes at every notification; screens subscribe through it. */
-  get version(): number {
-    return this.#version;
   }
 
   /** The app's time, in milliseconds since the epoch; what screens compare lock ends with. */
@@ -171,37 +94,24 @@ export class AppController {
     return this.#preferences.readBoolean(PreferenceKeys.vibrationGuide) ?? false;
   }
 
-  /** Whether the window is kept out of the recent-apps view and screenshots; on unless turned off. */
-  get hiddenInRecents(): boolean {
-    return this.#preferences.readBoolean(PreferenceKeys.hideInRecents) ?? true;
-  }
-
   addListener(listener: () => void): void {
-    this.#listeners.push(listener);
+    this.#changes.addListener(listener);
   }
 
   removeListener(listener: () => void): void {
-    const index = this.#listeners.indexOf(listener);
-    if (index >= 0) this.#listeners.splice(index, 1);
+    this.#changes.removeListener(listener);
   }
 
   /** Listeners run synchronously, in the order they were added. */
   notify(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#changes.notify();
   }
 
   /** Starts the lifecycle observer, the engine's call handler, alerts, the first read and the poll. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    this.#privacyScreen.setEnabled(this.hiddenInRecents).catch(ignoreFailure);
     this.#lifecycle.observe((state) => this.#onLifecycle(state));
-    this.#links.observe((address) => {
-      if (linkedPage(address) !== 'urge') return;
-      this.#urgeRequested = true;
-      this.urgeRequests.raise();
-    });
     this.#engine.setCallHandler(async (method) => {
       if (method === 'refresh') await this.refreshStatus();
       return null;
@@ -210,7 +120,6 @@ export class AppController {
       .configureAlerts(alertUrl(this.#settings), this.#settings.appToken)
       .catch(ignoreFailure);
     void this.refreshStatus();
-    void this.restoreSession();
     this.#startPoll();
   }
 
@@ -235,7 +144,7 @@ export class AppController {
       if (status.coachPending) this.coachRequests.raise();
       if (!newest) return true;
       this.notify();
-      this.maybeBackUp();
+      this.statusReads.raise();
       return true;
     } catch {
       // A failed read keeps the previous status; the next poll tries again.
@@ -311,69 +220,14 @@ export class AppController {
     openSystemScreen(this.#engine, kind).catch(ignoreFailure);
   }
 
-  /** Sets the system bars' icons; a platform that can't keeps the ones it has. */
-  setSystemBarsStyle(style: SystemBarStyle): void {
-    this.#systemBars.setStyle(style).catch(ignoreFailure);
-  }
-
-  /** A new conversation with the coach over the stored history; `stillOpen` says whether its screen is still open. */
-  createCoachConversation(stillOpen: () => boolean): CoachConversation {
-    return new CoachConversation({
-      client: new CoachClient({ http: this.#http, settings: this.#settings }),
-      history: new CoachHistoryStore(this.#preferences),
-      stillOpen,
-      streakDays: () => this.streakDays,
-    });
-  }
-
-  /** Reads the stored coach history ahead of time, so the coach opens without parsing it. */
-  preloadCoachHistory(): void {
-    new CoachHistoryStore(this.#preferences).read();
-  }
-
   async markOnboarded(): Promise<void> {
     await this.#preferences.writeBoolean(PreferenceKeys.onboarded, true);
     this.notify();
   }
 
-  /** Stores the choice, then protects the window or stops protecting it. */
-  async setHiddenInRecents(on: boolean): Promise<void> {
-    await this.#preferences.writeBoolean(PreferenceKeys.hideInRecents, on);
-    this.notify();
-    await this.#privacyScreen.setEnabled(on);
-  }
-
-  /** Leaves the app (the back button on its first screen); a failure leaves it open. */
-  leaveApp(): void {
-    this.#appExit.leave().catch(ignoreFailure);
-  }
-
   async setVibrationGuide(on: boolean): Promise<void> {
     await this.#preferences.writeBoolean(PreferenceKeys.vibrationGuide, on);
     this.notify();
-  }
-
-  /** Plays a rhythm on the vibration motor without waiting for it. */
-  vibrate(pattern: VibrationPattern): void {
-    this.#vibration.play(pattern);
-  }
-
-  /** Offers the text through the share sheet, or copies it where there is none. */
-  async shareText(text: string): Promise<ShareTextOutcome> {
-    const outcome = await this.#share.share(text);
-    if (outcome !== 'unavailable') return outcome;
-    await this.#share.copy(text);
-    return 'copied';
-  }
-
-  /**
-   * Whether an outside link asked for the urge screen since the last call. The home shell
-   * asks when it appears, so a link that came during onboarding waits for its end.
-   */
-  takeUrgeRequest(): boolean {
-    const requested = this.#urgeRequested;
-    this.#urgeRequested = false;
-    return requested;
   }
 
   async recordUrgeOvercome(): Promise<void> {
@@ -386,45 +240,6 @@ export class AppController {
     await this.#preferences.writeInteger(PreferenceKeys.longestStreak, this.longestStreak);
     await this.#engine.resetStreak();
     await this.refreshStatus();
-  }
-
-  /** Brings back the signed-in account at start-up; nothing is downloaded. */
-  restoreSession(): Promise<void> {
-    return this.#backup.restoreSession();
-  }
-
-  /** Uploads changed progress when signed in and 120 seconds have passed since the last attempt. */
-  maybeBackUp(): void {
-    this.#backup.maybeBackUp();
-  }
-
-  /** Uploads the current progress; true when the backend holds it. */
-  backUpProgress(force = false): Promise<boolean> {
-    return this.#backup.backUpProgress(force);
-  }
-
-  /** Signs in, hands the saved copy to the engine and uploads the merged progress. */
-  signInAndRestore(): Promise<void> {
-    return this.#backup.signInAndRestore();
-  }
-
-  /** "Save now": an upload, or the download and restore first when this sign-in's one failed. */
-  saveProgressNow(): Promise<boolean> {
-    return this.#backup.saveProgressNow();
-  }
-
-  /** Deletes the copy saved for the account, then signs out of the backup. */
-  deleteSavedProgress(): Promise<void> {
-    return this.#backup.deleteSavedProgress();
-  }
-
-  signOutOfBackup(): Promise<void> {
-    return this.#backup.signOut();
-  }
-
-  /** Takes over a saved copy: the engine's values unchanged, the two counters by maximum. */
-  applyBackup(saved: Record<string, unknown>): Promise<void> {
-    return this.#backup.applyBackup(saved);
   }
 
   #onLifecycle(state: LifecycleState): void {

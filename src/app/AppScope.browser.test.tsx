@@ -20,7 +20,7 @@ async function mount() {
     streakStart: clock.now(),
     blockedToday: 1,
   });
-  const { controller } = await createTestController({ channel, clock });
+  const { services, controller } = await createTestController({ channel, clock });
   await controller.refreshStatus();
   const renders: string[] = [];
   function View() {
@@ -30,7 +30,7 @@ async function mount() {
     return <p>{text}</p>;
   }
   const screen = await render(
-    <AppScope controller={controller}>
+    <AppScope services={services}>
       <View />
     </AppScope>,
   );

@@ -7,34 +7,30 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppController } from './AppController';
+import type { AppServices } from './AppServices';
 
-const AppScopeContext = createContext<AppController | null>(null);
+const AppScopeContext = createContext<AppServices | null>(null);
 
-export function AppScope({
-  controller,
-  children,
-}: {
-  controller: AppController;
-  children: ReactNode;
-}) {
-  return <AppScopeContext.Provider value={controller}>{children}</AppScopeContext.Provider>;
+export function AppScope({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppScopeContext.Provider value={services}>{children}</AppScopeContext.Provider>;
 }
 
 const ignore = () => () => undefined;
 
-function useScopeController(): AppController {
-  const controller = useContext(AppScopeContext);
-  if (!controller) throw new Error('useAppController needs an AppScope above it');
-  return controller;
+/** The services of the surrounding scope; each has its own hook built on this one. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppScopeContext);
+  if (!services) throw new Error('the app services need an AppScope above them');
+  return services;
 }
 
-function useNotifications(controller: AppController): (onChange: () => void) => () => void {
+function useNotifications(services: AppServices): (onChange: () => void) => () => void {
   return useCallback(
     (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
+      services.changes.addListener(onChange);
+      return () => services.changes.removeListener(onChange);
     },
-    [controller],
+    [services],
   );
 }
 
@@ -43,10 +39,10 @@ function useNotifications(controller: AppController): (onChange: () => void) => 
  * at every notification; without it the controller is only returned.
  */
 export function useAppController({ follow = true }: { follow?: boolean } = {}): AppController {
-  const controller = useScopeController();
-  const subscribe = useNotifications(controller);
-  useSyncExternalStore(follow ? subscribe : ignore, () => (follow ? controller.version : 0));
-  return controller;
+  const services = useAppServices();
+  const subscribe = useNotifications(services);
+  useSyncExternalStore(follow ? subscribe : ignore, () => (follow ? services.changes.version : 0));
+  return services.controller;
 }
 
 /** The same value, or two objects whose own fields are the same values. */
@@ -67,6 +63,32 @@ interface Selected<T> {
 }
 
 /**
+ * What `select` picks, through `pick`, from the services, picked again at every notification;
+ * the caller re-renders only when the pick differs by `isEqual`. A new `select` picks afresh.
+ * The selector hooks of the controller and of each service are built on it.
+ */
+export function useScopeSelector<T>(
+  select: unknown,
+  pick: (services: AppServices) => T,
+  isEqual: (a: T, b: T) => boolean = shallowEqual,
+): T {
+  const services = useAppServices();
+  const subscribe = useNotifications(services);
+  const held = useRef<Selected<T> | undefined>(undefined);
+  const getSnapshot = () => {
+    const last = held.current;
+    const version = services.changes.version;
+    if (last && last.version === version && last.select === select) return last.value;
+    const picked = pick(services);
+    // An equal pick keeps the old value, so React sees no change and skips the render.
+    const value = last && isEqual(last.value, picked) ? last.value : picked;
+    held.current = { version, select, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
+
+/**
  * What `select` picks from the controller, picked again at every notification; the caller
  * re-renders only when the pick differs by `isEqual`. Values that depend on the time belong
  * inside `select` (from `controller.now()`), so the next notification picks up their change.
@@ -75,17 +97,5 @@ export function useAppSelector<T>(
   select: (controller: AppController) => T,
   isEqual: (a: T, b: T) => boolean = shallowEqual,
 ): T {
-  const controller = useScopeController();
-  const subscribe = useNotifications(controller);
-  const held = useRef<Selected<T> | undefined>(undefined);
-  const getSnapshot = () => {
-    const last = held.current;
-    if (last && last.version === controller.version && last.select === select) return last.value;
-    const picked = select(controller);
-    // An equal pick keeps the old value, so React sees no change and skips the render.
-    const value = last && isEqual(last.value, picked) ? last.value : picked;
-    held.current = { version: controller.version, select, value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useScopeSelector(select, (services) => select(services.controller), isEqual);
 }

@@ -8,7 +8,7 @@ import { button, filledSegments, finishTransitions, shownPage } from '../testing
 
 async function freshInstall(channel = new FakeMethodChannel()) {
   const parts = await createTestController({ channel });
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   await expect.element(page.getByText('Step 1 of 4')).toBeVisible();
   return parts;
 }

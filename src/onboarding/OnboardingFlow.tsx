@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useCallback } from 'react';
-import { useAppController } from '../app/AppScope';
+import { useDevice } from '../app/useDevice';
 import { GradientButton } from '../ui/components/GradientButton';
 import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
 import { IntroPageAt } from './IntroPages';
@@ -15,11 +15,11 @@ export function OnboardingFlow() {
   const { viewportRef, current: step, inView, moveTo, moveBy } = usePager();
   const { finishing, complete } = useCompleteOnboarding();
   const current = stepAt(step);
-  const controller = useAppController({ follow: false });
+  const device = useDevice();
   // The first page is the app's first screen: back leaves, as on any Android app.
   const back = useCallback(
-    () => (step > 0 ? moveBy(-1) : controller.leaveApp()),
-    [controller, moveBy, step],
+    () => (step > 0 ? moveBy(-1) : device.leaveApp()),
+    [device, moveBy, step],
   );
   useHomeBackButton(back);
 

@@ -15,8 +15,8 @@ afterEach(async () => {
 
 /** A fresh first run, with the pager moved on to the given page. */
 async function openPage(index: number) {
-  const { controller } = await createTestController();
-  await renderApp(controller);
+  const { services } = await createTestController();
+  await renderApp(services);
   await expect.element(page.getByText(stepLabel(0))).toBeVisible();
   for (let step = 1; step <= index; step++) {
     await userEvent.click(button('Continue'));

@@ -10,7 +10,7 @@ async function openSheet(status: Record<string, unknown>, channel = new FakeMeth
   channel.answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <OverlayOpener name="partner" label="Open partner" />);
+  await renderApp(parts.services, <OverlayOpener name="partner" label="Open partner" />);
   await userEvent.click(page.getByRole('button', { name: 'Open partner' }));
   await expect.element(page.getByRole('heading', { name: 'Accountability partner' })).toBeVisible();
   return parts;

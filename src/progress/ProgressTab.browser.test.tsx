@@ -14,7 +14,7 @@ async function tabWith(days: number, extra: Record<string, unknown> = {}, storag
   const parts = await createTestController({ channel, storage });
   channel.answer('status', { streakStart: parts.clock.now() - days * DAY, ...extra });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <ProgressTab />);
+  await renderApp(parts.services, <ProgressTab />);
   return parts;
 }
 
@@ -43,8 +43,8 @@ const states = (earned: number, next: number | undefined) =>
 
 describe('ProgressTab', () => {
   it('waits with a spinner until the engine has answered', async () => {
-    const { controller } = await createTestController();
-    await renderApp(controller, <ProgressTab />);
+    const { services } = await createTestController();
+    await renderApp(services, <ProgressTab />);
     await expect.element(page.getByLabelText('Loading your progress')).toBeInTheDocument();
     expect(page.getByRole('button', { name: /I slipped/ }).elements()).toHaveLength(0);
   });
@@ -124,12 +124,12 @@ describe.each(['light', 'dark'])('in the %s theme', (theme) => {
   it('has no accessibility violations', async () => {
     document.documentElement.classList.add(`theme-${theme}`);
     const channel = new FakeMethodChannel();
-    const { controller, clock } = await createTestController({ channel });
+    const { services, controller, clock } = await createTestController({ channel });
     channel.answer('status', { streakStart: clock.now() - 10 * DAY, blockedTotal: 12345 });
     await controller.markOnboarded();
     await controller.refreshStatus();
     // Through the home shell, whose main region holds the tab.
-    await renderApp(controller);
+    await renderApp(services);
     await userEvent.click(page.getByRole('button', { name: 'Progress' }));
     await expect.element(page.getByText("You're getting stronger")).toBeVisible();
     expect(await accessibilityViolations(document.querySelector('.progress-tab'))).toEqual([]);

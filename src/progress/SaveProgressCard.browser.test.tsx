@@ -40,7 +40,7 @@ async function showCard(parts: Parameters<typeof createTestController>[0] = {}) 
   });
   await made.controller.refreshStatus();
   await renderApp(
-    made.controller,
+    made.services,
     <IonContent>
       <div style={{ padding: 20 }}>
         <SaveProgressCard />
@@ -59,7 +59,7 @@ async function signedInCard(
   const storage = new MemoryStorage({ saved_copy_read: 'b:1' });
   const made = await showCard({ signIn, storage });
   await made.preferences.writeInteger('synced_at', made.clock.now() - 60_000);
-  await made.controller.restoreSession();
+  await made.backup.restoreSession();
   return made;
 }
 
@@ -125,8 +125,8 @@ describe('SaveProgressCard', () => {
     const http = new FakeHttp();
     const signIn = new FakeGoogleSignIn();
     signIn.silent = { email: 'alex@example.com', displayName: 'Alex Rivera', idToken: 't' };
-    const { controller } = await showCard({ signIn, http: http.factory });
-    await controller.restoreSession();
+    const { backup } = await showCard({ signIn, http: http.factory });
+    await backup.restoreSession();
     const row = page.getByRole('button', { name: /Delete saved progress/ });
     await expect
       .element(row)
@@ -161,8 +161,8 @@ describe('SaveProgressCard', () => {
     const http = new FakeHttp();
     const signIn = new FakeGoogleSignIn();
     signIn.silent = { email: 'alex@example.com', idToken: 't' };
-    const { controller } = await showCard({ signIn, http: http.factory });
-    await controller.restoreSession();
+    const { backup } = await showCard({ signIn, http: http.factory });
+    await backup.restoreSession();
     await userEvent.click(page.getByRole('button', { name: /Delete saved progress/ }));
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => expect(http.waiting).toBe(1));

@@ -1,7 +1,5 @@
 import { IonButton, IonSpinner, useIonAlert } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import type { AppController } from '../app/AppController';
-import { useAppController, useAppSelector } from '../app/AppScope';
 import '../ui/components/SettingsRow.css';
 import { RowCard } from '../ui/components/RowCard';
 import { withAlpha } from '../ui/color';
@@ -14,6 +12,8 @@ import { genericFailureText, showSnack } from '../ui/snack';
 import { useBusyAction } from '../ui/useBusyAction';
 import { readableText } from '../ui/theme/readableText';
 import { BackupError } from './backup/BackupError';
+import type { BackupService } from './backup/BackupService';
+import { useBackup, useBackupSelector } from './backup/useBackup';
 import { confirmDeletion } from './confirmDeletion';
 import { shownName, type SignedInAccount } from './backup/SignedInAccount';
 import { relativeAge } from './relativeAge';
@@ -33,37 +33,36 @@ const backupFailureText = (error: unknown) =>
   error instanceof BackupError ? error.text : genericFailureText;
 
 // "Last saved 5 minutes ago" ages with time alone, so it is worked out at every notification.
-function selectSaved(controller: AppController) {
-  const savedAt = controller.lastSavedAt;
+function selectSaved(backup: BackupService, now: number) {
+  const savedAt = backup.lastSavedAt;
   return {
-    account: controller.signedInAccount,
-    unread: controller.savedCopyUnread,
-    savedLine:
-      savedAt === undefined ? 'Saving…' : `Last saved ${relativeAge(savedAt, controller.now())}`,
+    account: backup.signedInAccount,
+    unread: backup.savedCopyUnread,
+    savedLine: savedAt === undefined ? 'Saving…' : `Last saved ${relativeAge(savedAt, now)}`,
   };
 }
 
 /** Sign in with Google, see when progress was last saved, save at once, sign out, delete the copy. */
 export function SaveProgressCard() {
-  const controller = useAppController({ follow: false });
+  const backup = useBackup();
   const { busy, run, stillOpen } = useBusyAction({ failureText: backupFailureText });
-  const { account, unread, savedLine } = useAppSelector(selectSaved);
+  const { account, unread, savedLine } = useBackupSelector(selectSaved);
 
   const signIn = () =>
     run(async () => {
-      await controller.signInAndRestore();
+      await backup.signInAndRestore();
       if (stillOpen()) void showSnack(signedInText);
     });
   const saveNow = () =>
     run(async () => {
-      if (!(await controller.saveProgressNow())) throw new BackupError(couldntSaveText);
+      if (!(await backup.saveProgressNow())) throw new BackupError(couldntSaveText);
     });
-  const signOut = () => run(() => controller.signOutOfBackup());
+  const signOut = () => run(() => backup.signOut());
   const [presentAlert] = useIonAlert();
   const deleteSaved = async () => {
     if (!(await confirmDeletion(presentAlert)) || !stillOpen()) return;
     await run(async () => {
-      await controller.deleteSavedProgress();
+      await backup.deleteSavedProgress();
       void showSnack(deletedText);
     });
   };

@@ -17,7 +17,7 @@ async function tabWith(status: Record<string, unknown>, inShell = false) {
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
   if (inShell) await parts.controller.markOnboarded();
-  await renderApp(parts.controller, inShell ? undefined : <ProtectTab />);
+  await renderApp(parts.services, inShell ? undefined : <ProtectTab />);
   return { ...parts, channel };
 }
 
@@ -42,8 +42,8 @@ async function openTurnOffDialog() {
 
 describe('ProtectTab', () => {
   it('shows only a spinner before the first status', async () => {
-    const { controller } = await createTestController();
-    await renderApp(controller, <ProtectTab />);
+    const { services } = await createTestController();
+    await renderApp(services, <ProtectTab />);
     await expect.element(page.getByLabelText('Loading protection status')).toBeInTheDocument();
     expect(page.getByRole('heading').elements()).toHaveLength(0);
   });

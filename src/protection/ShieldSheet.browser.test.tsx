@@ -10,7 +10,7 @@ async function openSheet(status: Record<string, unknown>) {
   const channel = new FakeMethodChannel().answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <OverlayOpener name="shield" label="Open shield" />);
+  await renderApp(parts.services, <OverlayOpener name="shield" label="Open shield" />);
   await userEvent.click(page.getByRole('button', { name: 'Open shield' }));
   await expect.element(page.getByRole('heading', { name: 'Settings shield' })).toBeVisible();
   return { ...parts, channel };

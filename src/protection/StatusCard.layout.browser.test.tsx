@@ -16,7 +16,7 @@ async function carriedOverCard() {
   const parts = await createTestController({ channel });
   channel.answer('status', { lockedUntil: parts.clock.now() + DAY });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <ProtectTab />);
+  await renderApp(parts.services, <ProtectTab />);
   await expect
     .element(page.getByText('Your lock carried over. Turn protection on to put it back in force.'))
     .toBeVisible();

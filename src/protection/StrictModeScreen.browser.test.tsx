@@ -14,7 +14,7 @@ async function openSheet(status: Record<string, unknown>) {
   const channel = new FakeMethodChannel().answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <OverlayOpener name="strictMode" label="Open strict mode" />);
+  await renderApp(parts.services, <OverlayOpener name="strictMode" label="Open strict mode" />);
   await userEvent.click(page.getByRole('button', { name: 'Open strict mode' }));
   await expect.element(heading()).toBeVisible();
   return { ...parts, channel };

@@ -16,8 +16,8 @@ describe.each(['light', 'dark'])('the licence page in the %s theme', (theme) => 
 
   it('opens an entry and has no accessibility violations, closed or open', async () => {
     document.documentElement.classList.add(`theme-${theme}`);
-    const { controller } = await createTestController();
-    await renderApp(controller, <LicencePage />);
+    const { services } = await createTestController();
+    await renderApp(services, <LicencePage />);
     const entry = page.getByText('Blocklist: blocklistproject/Lists');
     await expect.element(entry).toBeVisible();
     expect(await accessibilityViolations(document.querySelector('.licence-page'))).toEqual([]);
@@ -29,8 +29,8 @@ describe.each(['light', 'dark'])('the licence page in the %s theme', (theme) => 
 });
 
 it('opens folded each time, whatever was unfolded in the last opening', async () => {
-  const { controller } = await createTestController();
-  await renderApp(controller, <SettingsTab />);
+  const { services } = await createTestController();
+  await renderApp(services, <SettingsTab />);
   const licenceText = page.getByText('Sample licence text');
 
   await userEvent.click(page.getByRole('button', { name: /^Open-source licences/ }));

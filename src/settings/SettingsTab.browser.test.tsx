@@ -13,7 +13,7 @@ async function tabWith(status: Record<string, unknown> | undefined) {
   if (status) channel.answer('status', status);
   const parts = await createTestController({ channel });
   if (status) await parts.controller.refreshStatus();
-  await renderApp(parts.controller, <SettingsTab />);
+  await renderApp(parts.services, <SettingsTab />);
   return { ...parts, channel };
 }
 
@@ -89,13 +89,13 @@ describe('SettingsTab', () => {
   });
 
   it('hides Anchorly in recent apps until the switch is turned off', async () => {
-    const { privacyScreen, controller } = await tabWith(undefined);
+    const { privacyScreen, device } = await tabWith(undefined);
     const hide = toggle('Hide Anchorly in recent apps');
     await expect.element(hide).toBeChecked();
     await userEvent.click(hide);
     await expect.element(hide).not.toBeChecked();
     expect(privacyScreen.enabled).toBe(false);
-    expect(controller.hiddenInRecents).toBe(false);
+    expect(device.hiddenInRecents).toBe(false);
     await userEvent.click(hide);
     await expect.element(hide).toBeChecked();
     expect(privacyScreen.enabled).toBe(true);

@@ -11,9 +11,9 @@ import { SettingsTab } from './SettingsTab';
 /** The check-ins row while Android keeps the check-ins from showing. */
 async function blockedCheckInsRow() {
   const channel = new FakeMethodChannel().answer('status', { notificationsBlocked: true });
-  const { controller } = await createTestController({ channel });
+  const { services, controller } = await createTestController({ channel });
   await controller.refreshStatus();
-  await renderApp(controller, <SettingsTab />);
+  await renderApp(services, <SettingsTab />);
   await expect.element(page.getByRole('button', { name: 'Allow notifications' })).toBeVisible();
   return document.querySelector('.settings-row__action')!.closest<HTMLElement>('.settings-row')!;
 }

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { memo } from 'react';
-import { shallowEqual, useAppSelector } from '../app/AppScope';
+import { shallowEqual, useScopeSelector } from '../app/AppScope';
 import { SaveProgressCard } from '../progress/SaveProgressCard';
 import { SectionHeader } from '../ui/components/SectionHeader';
 import { AboutCard } from './AboutCard';
@@ -31,7 +31,11 @@ function renderRow({ key, ...row }: SettingsRowData) {
 
 export const SettingsTab = memo(function SettingsTab() {
   const actions = useSettingsActions();
-  const state = useAppSelector(selectSettings, sameState);
+  const state = useScopeSelector(
+    selectSettings,
+    ({ controller, device }) => selectSettings(controller, device),
+    sameState,
+  );
 
   return (
     <IonContent className="settings-tab">

@@ -1,4 +1,5 @@
 import type { AppController } from '../app/AppController';
+import type { DeviceServices } from '../app/DeviceServices';
 import type { RowAction, RowBase } from '../ui/components/SettingsRow';
 import {
   aiDetectionRow,
@@ -26,7 +27,7 @@ export type SettingsRowData = RowBase & { key: string } & (
   );
 
 // Lock rules move with time alone, so every row is worked out afresh at each notification.
-export function selectSettings(controller: AppController) {
+export function selectSettings(controller: AppController, device: DeviceServices) {
   const status = controller.status;
   const now = controller.now();
   return {
@@ -39,7 +40,7 @@ export function selectSettings(controller: AppController) {
     alwaysOn: alwaysOnSubtitle(status),
     privateDns: privateDnsSubtitle(status),
     allowUninstall: allowUninstallRow(status),
-    hiddenInRecents: controller.hiddenInRecents,
+    hiddenInRecents: device.hiddenInRecents,
   };
 }
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController } from '../app/AppScope';
 import { ignoreFailure } from '../app/ignoreFailure';
+import { useDevice } from '../app/useDevice';
 import { useNavigation } from '../ui/navigation/Navigation';
 import { useOverlays } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
@@ -21,6 +22,7 @@ async function releaseUninstallBlock(controller: AppController): Promise<void> {
 /** What the Settings tab's rows do, stable across renders so unchanged rows stay as they are. */
 export function useSettingsActions() {
   const controller = useAppController({ follow: false });
+  const device = useDevice();
   const navigation = useNavigation();
   const overlays = useOverlays();
   return useMemo(
@@ -36,14 +38,14 @@ export function useSettingsActions() {
       setAi: (on: boolean) => quietly(controller.setAiDetection(on)),
       setCheckIns: (on: boolean) => quietly(controller.setCheckInsEnabled(on)),
       setTellPartner: (on: boolean) => quietly(controller.setTellPartnerEnabled(on)),
-      setHiddenInRecents: (on: boolean) => quietly(controller.setHiddenInRecents(on)),
+      setHiddenInRecents: (on: boolean) => quietly(device.setHiddenInRecents(on)),
       openVpnSettings: () => controller.openSystemScreen('vpnSettings'),
       openNetworkSettings: () => controller.openSystemScreen('networkSettings'),
       openNotificationSettings: () => controller.openSystemScreen('notificationSettings'),
       allowUninstalling: () => void releaseUninstallBlock(controller),
       openLicences: navigation.openLicences,
     }),
-    [controller, navigation, overlays],
+    [controller, device, navigation, overlays],
   );
 }
 

@@ -1,13 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import type { AppController } from '../app/AppController';
+import type { AppServices } from '../app/AppServices';
 import { AppScope } from '../app/AppScope';
 import { AppRoutes } from './AppRoutes';
 
 /** The top of the screen tree; the scope sits above IonApp so hook overlays reach it. */
-export function AppRoot({ controller }: { controller: AppController }) {
+export function AppRoot({ services }: { services: AppServices }) {
   return (
-    <AppScope controller={controller}>
+    <AppScope services={services}>
       <IonApp>
         <IonReactRouter>
           <AppRoutes />

@@ -11,7 +11,7 @@ async function shellWith(status: Record<string, unknown>) {
   const channel = new FakeMethodChannel().answer('status', status);
   const parts = await createTestController({ channel });
   await parts.controller.markOnboarded();
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   return { ...parts, channel };
 }
 

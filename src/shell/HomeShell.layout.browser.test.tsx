@@ -16,7 +16,7 @@ async function shellWith(status: (now: number) => Record<string, unknown>) {
   channel.answer('status', status(parts.clock.now()));
   await parts.controller.markOnboarded();
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   await expect.element(page.getByRole('button', { name: 'Coach' })).toBeVisible();
   return parts;
 }

@@ -1,11 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useAppController, useAppSelector } from '../app/AppScope';
+import { useAppSelector } from '../app/AppScope';
+import { useDevice } from '../app/useDevice';
 import type { AppController } from '../app/AppController';
 import { progressTab } from '../progress/lazyScreens';
 import { ProtectTab } from '../protection/ProtectTab';
 import { settingsTab } from '../settings/lazyScreens';
 import type { Deferred } from '../ui/deferred';
+import { useCoach } from '../support/useCoach';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { Pressable } from '../ui/components/Pressable';
@@ -52,12 +54,13 @@ export const HomeShell = memo(function HomeShell() {
   const chosen = useRef(0);
   const [ready, setReady] = useState<ReadonlySet<TabKey>>(() => new Set(['protect']));
   const hasStatus = useAppSelector(selectHasStatus);
-  const controller = useAppController({ follow: false });
+  const coach = useCoach();
+  const device = useDevice();
   useEngineRequests();
   useUrgeLinks();
   useEffect(() => {
-    if (hasStatus) preloadScreens(controller);
-  }, [hasStatus, controller]);
+    if (hasStatus) preloadScreens(coach);
+  }, [hasStatus, coach]);
   // A tab is selected as it is tapped, and shows a placeholder until its code is there.
   const choose = useCallback((index: number) => {
     const before = chosen.current;
@@ -84,8 +87,8 @@ export const HomeShell = memo(function HomeShell() {
   );
   // Back returns to the Protect tab first, then leaves the app, as Android apps do.
   const back = useCallback(
-    () => (selected === 0 ? controller.leaveApp() : choose(0)),
-    [choose, controller, selected],
+    () => (selected === 0 ? device.leaveApp() : choose(0)),
+    [choose, device, selected],
   );
   useHomeBackButton(back);
   const openCoach = useCallback(() => navigation.openCoach(), [navigation]);

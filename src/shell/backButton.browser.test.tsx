@@ -9,7 +9,7 @@ async function appWith({ onboarded }: { onboarded: boolean }) {
   const channel = new FakeMethodChannel();
   const parts = await createTestController({ channel });
   if (onboarded) await parts.controller.markOnboarded();
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   return { ...parts, channel };
 }
 

@@ -29,11 +29,11 @@ const dialogs = [
 
 async function openDialog(dialog: (typeof dialogs)[number]) {
   const channel = new FakeMethodChannel();
-  const { controller, clock } = await createTestController({ channel });
+  const { services, controller, clock } = await createTestController({ channel });
   channel.answer('status', { running: true, streakStart: clock.now() - 123 * DAY });
   await controller.markOnboarded();
   await controller.refreshStatus();
-  await renderApp(controller);
+  await renderApp(services);
   await userEvent.click(page.getByRole('button', { name: dialog.tab, exact: true }));
   await userEvent.click(page.getByRole('button', { name: dialog.opener }));
   await expect.element(page.getByRole('dialog', { name: dialog.name })).toBeVisible();
@@ -91,8 +91,8 @@ describe.each(themes)('the confirm dialogs in the %s theme', (theme) => {
     '"$name" has the theme\'s corners, buttons as written and no violations',
     async ({ ask, name, buttons }) => {
       await forceTheme(theme);
-      const { controller } = await createTestController();
-      await renderApp(controller, <AlertOpener ask={ask} />);
+      const { services } = await createTestController();
+      await renderApp(services, <AlertOpener ask={ask} />);
       await userEvent.click(page.getByRole('button', { name: 'Ask' }));
       await expect.element(page.getByRole('alertdialog', { name })).toBeVisible();
       const alert = document.querySelector('ion-alert')!;

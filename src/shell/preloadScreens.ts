@@ -1,4 +1,4 @@
-import type { AppController } from '../app/AppController';
+import type { CoachService } from '../support/CoachService';
 import { ignoreFailure } from '../app/ignoreFailure';
 import { partnerSheet, slipDialog } from '../progress/overlays';
 import { progressTab } from '../progress/lazyScreens';
@@ -30,7 +30,7 @@ let preloading = false;
  * after the frame being drawn, so that no later tap waits for code; then reads the stored
  * conversation, so that the coach opens without parsing it.
  */
-export function preloadScreens(controller: Pick<AppController, 'preloadCoachHistory'>): void {
+export function preloadScreens(coach: Pick<CoachService, 'preloadHistory'>): void {
   if (preloading) return;
   preloading = true;
   requestAnimationFrame(() =>
@@ -41,7 +41,7 @@ export function preloadScreens(controller: Pick<AppController, 'preloadCoachHist
         await load().catch(ignoreFailure);
       }
       await whenIdle();
-      controller.preloadCoachHistory();
+      coach.preloadHistory();
     }, 0),
   );
 }

@@ -17,9 +17,9 @@ const sheets = [
 
 async function openSheet(sheet: (typeof sheets)[number]) {
   const channel = new FakeMethodChannel().answer('status', { running: true });
-  const { controller } = await createTestController({ channel });
+  const { services, controller } = await createTestController({ channel });
   await controller.refreshStatus();
-  await renderApp(controller, <OverlayOpener name={sheet.key} label="Open" />);
+  await renderApp(services, <OverlayOpener name={sheet.key} label="Open" />);
   await userEvent.click(page.getByRole('button', { name: 'Open' }));
   const dialog = page.getByRole('dialog', { name: sheet.name });
   await expect.element(dialog).toBeVisible();

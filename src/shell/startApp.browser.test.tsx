@@ -48,7 +48,7 @@ describe('start-up', () => {
     expect(platform.channel.methods()).toEqual([]);
 
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
-    const controller = await started;
+    const { controller } = await started;
     expect(controller.started).toBe(true);
     await expect.element(page.getByRole('heading', { name: 'Take back control' })).toBeVisible();
     expect(page.getByRole('alert').elements()).toHaveLength(0);

@@ -10,8 +10,8 @@ const shownUrgeScreens = () => document.querySelectorAll('.urge-screen:not(.ion-
 
 async function startedApp(stored: Record<string, string>) {
   const parts = await createTestController({ storage: new MemoryStorage(stored) });
-  parts.controller.start();
-  await renderApp(parts.controller);
+  parts.services.start();
+  await renderApp(parts.services);
   return parts;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppController } from '../app/AppScope';
+import { useDevice } from '../app/useDevice';
 import { useNavigation } from '../ui/navigation/Navigation';
 
 /**
@@ -8,14 +8,14 @@ import { useNavigation } from '../ui/navigation/Navigation';
  * is taken when the shell first appears.
  */
 export function useUrgeLinks(): void {
-  const controller = useAppController({ follow: false });
+  const device = useDevice();
   const navigation = useNavigation();
   useEffect(() => {
     const onLink = () => {
-      if (controller.takeUrgeRequest()) void navigation.showUrgeHelp();
+      if (device.takeUrgeRequest()) void navigation.showUrgeHelp();
     };
     onLink();
-    controller.urgeRequests.addListener(onLink);
-    return () => controller.urgeRequests.removeListener(onLink);
-  }, [controller, navigation]);
+    device.urgeRequests.addListener(onLink);
+    return () => device.urgeRequests.removeListener(onLink);
+  }, [device, navigation]);
 }

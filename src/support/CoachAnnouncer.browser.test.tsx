@@ -16,8 +16,8 @@ describe('coach replies for screen readers', () => {
   it('reads out a reply once it arrives, never the stored turns', async () => {
     const storage = new MemoryStorage({ onboarded: 'b:1', coach_history: `t:${stored}` });
     const http = new FakeHttp();
-    const { controller } = await createTestController({ storage, http: http.factory });
-    await renderApp(controller);
+    const { services } = await createTestController({ storage, http: http.factory });
+    await renderApp(services);
     await userEvent.click(page.getByRole('button', { name: 'Coach' }));
     await expect.element(page.getByText('Earlier answer')).toBeVisible();
     expect(announcer()?.textContent).toBe('');

@@ -40,8 +40,12 @@ async function homeWith(history?: string) {
   });
   const http = new FakeHttp();
   const channel = new FakeMethodChannel().answer('status', {});
-  const { controller } = await createTestController({ storage, http: http.factory, channel });
-  await renderApp(controller);
+  const { services, controller } = await createTestController({
+    storage,
+    http: http.factory,
+    channel,
+  });
+  await renderApp(services);
   return { storage, http, channel, controller };
 }
 

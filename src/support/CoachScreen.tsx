@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
 import { useNavigation } from '../ui/navigation/Navigation';
@@ -20,6 +19,7 @@ import type { CoachMessage } from './CoachMessage';
 import { confirmClear } from './confirmClear';
 import { confirmReport } from './confirmReport';
 import { scrollToEnd } from './scrollToEnd';
+import { useCoach } from './useCoach';
 import './CoachScreen.css';
 
 const SCROLL_MS = 250;
@@ -33,7 +33,7 @@ type Props = {
 
 /** A private chat with the AI coach, kept only on this phone. */
 export function CoachScreen({ handOverKey }: Props) {
-  const controller = useAppController({ follow: false });
+  const coach = useCoach();
   const { opening, isOnTop } = usePageOpening();
   // Covered by another page is still open: a reply that lands meanwhile is shown and kept.
   const stillOpen = useStillOpen();
@@ -46,7 +46,7 @@ export function CoachScreen({ handOverKey }: Props) {
   // Each opening has its own conversation: a reply still on its way to an earlier one is
   // dropped there, unstored, and never holds this one up.
   const startConversation = () => {
-    const created = controller.createCoachConversation(stillOpen);
+    const created = coach.createConversation(stillOpen);
     created.load();
     return { opening, conversation: created };
   };

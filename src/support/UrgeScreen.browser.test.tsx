@@ -39,7 +39,7 @@ async function urgeScreenOver(stored: Record<string, string> = {}) {
   const storage = new HeldStorage({ onboarded: 'b:1', ...stored });
   const channel = new FakeMethodChannel().answer('status', {});
   const parts = await createTestController({ storage, channel });
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   await openUrgeScreen();
   return { ...parts, storage, channel };
 }

@@ -18,7 +18,7 @@ async function openUrgeScreen() {
 async function urgeScreen(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage({ onboarded: 'b:1', ...stored });
   const parts = await createTestController({ storage });
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   await openUrgeScreen();
   return { ...parts, storage };
 }

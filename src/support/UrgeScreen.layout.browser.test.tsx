@@ -10,8 +10,8 @@ import { showSnack } from '../ui/snack';
 
 async function openUrgeScreen() {
   const storage = new MemoryStorage({ onboarded: 'b:1' });
-  const { controller } = await createTestController({ storage });
-  await renderApp(controller);
+  const { services } = await createTestController({ storage });
+  await renderApp(services);
   await userEvent.click(page.getByRole('button', { name: "I'm having an urge" }));
   await expect.element(page.getByRole('heading', { name: 'This will pass.' })).toBeVisible();
   // The page transition has ended once the page below is hidden.

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useAppController } from '../app/AppScope';
+import { useDevice } from '../app/useDevice';
 import type { BreathFrame } from './breathing';
 import { breathRhythms } from './breathRhythms';
 
@@ -9,10 +10,11 @@ import { breathRhythms } from './breathRhythms';
  */
 export function useBreathCues(isOnTop: () => boolean): (phase: BreathFrame['phase']) => void {
   const controller = useAppController({ follow: false });
+  const device = useDevice();
   return useCallback(
     (phase) => {
-      if (isOnTop() && controller.vibrationGuide) controller.vibrate(breathRhythms[phase]);
+      if (isOnTop() && controller.vibrationGuide) device.vibrate(breathRhythms[phase]);
     },
-    [controller, isOnTop],
+    [controller, device, isOnTop],
   );
 }

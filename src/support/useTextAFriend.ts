@@ -1,4 +1,4 @@
-import { useAppController } from '../app/AppScope';
+import { useDevice } from '../app/useDevice';
 import { genericFailureText, showSnack } from '../ui/snack';
 import { useOpeningState } from '../ui/useOpeningState';
 import { friendMessage, friendMessageCopiedText } from './friendMessage';
@@ -13,11 +13,11 @@ export function useTextAFriend(
   opening: number,
   stillOpen: () => boolean,
 ): { textAFriend: () => void; sharing: boolean } {
-  const controller = useAppController({ follow: false });
+  const device = useDevice();
   const [sharing, setSharing] = useOpeningState(opening, false);
   const textAFriend = () => {
     setSharing(keep(true));
-    controller.shareText(friendMessage).then(
+    device.shareText(friendMessage).then(
       (outcome) => {
         if (!stillOpen()) return;
         setSharing(keep(false));

@@ -2,7 +2,7 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import type { AppController } from '../app/AppController';
+import type { AppServices } from '../app/AppServices';
 import { AppScope } from '../app/AppScope';
 import { AppRoutes } from '../shell/AppRoutes';
 import '../ui/theme';
@@ -10,12 +10,12 @@ import '../ui/theme';
 setupIonicReact({ mode: 'md' });
 
 /**
- * Renders the app's screen tree around a controller, with the real pages above home.
+ * Renders the app's screen tree around the controller and its services, with the real pages above home.
  * `screen` replaces the home choice with one screen of its own, shown as the home page.
  */
-export function renderApp(controller: AppController, screen?: ReactNode) {
+export function renderApp(services: AppServices, screen?: ReactNode) {
   return render(
-    <AppScope controller={controller}>
+    <AppScope services={services}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={['/']}>
           <AppRoutes home={screen === undefined ? undefined : <IonPage>{screen}</IonPage>} />

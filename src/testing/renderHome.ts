@@ -8,6 +8,6 @@ export async function renderHome(status: Record<string, unknown> = {}) {
   const parts = await createTestController({ channel });
   await parts.controller.markOnboarded();
   await parts.controller.refreshStatus();
-  await renderApp(parts.controller);
+  await renderApp(parts.services);
   return { ...parts, channel };
 }

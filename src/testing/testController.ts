@@ -1,6 +1,6 @@
 import { DEV_APP_TOKEN } from '../../common/development';
 import type { BuildSettings } from '../app/buildSettings';
-import { createAppController } from '../app/createAppController';
+import { createAppServices } from '../app/createAppServices';
 import { createFetchHttpClient } from '../app/http/fetchHttpClient';
 import type { HttpClientFactory } from '../app/http/HttpClient';
 import type { Platform } from '../app/platform';
@@ -53,12 +53,19 @@ export function createTestPlatform(parts: TestControllerParts = {}) {
   return { platform, settings, storage };
 }
 
-/** A controller on fakes of every seam, built as the app builds it, with its preferences loaded. */
+/**
+ * The controller and its services on fakes of every seam, built as the app builds them, with
+ * the preferences loaded.
+ */
 export async function createTestController(parts: TestControllerParts = {}) {
   const { platform, settings, storage } = createTestPlatform(parts);
-  const controller = await createAppController(platform, settings);
+  const services = await createAppServices(platform, settings);
   return {
-    controller,
+    services,
+    controller: services.controller,
+    backup: services.backup,
+    coach: services.coach,
+    device: services.device,
     channel: platform.channel,
     storage,
     clock: platform.clock,

@@ -1,13 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
-import { useAppController } from '../../app/AppScope';
+import { useDevice } from '../../app/useDevice';
 import { routes } from '../../ui/navigation/routes';
 
 /** Light system-bar icons over the dark urge screen; the theme's icons on every other page. */
 export function useSystemBarsFollowPage(): void {
-  const controller = useAppController({ follow: false });
+  const device = useDevice();
   const style = useIonRouter().routeInfo.pathname === routes.urge ? 'light-icons' : 'theme';
   useEffect(() => {
-    controller.setSystemBarsStyle(style);
-  }, [controller, style]);
+    device.setSystemBarsStyle(style);
+  }, [device, style]);
 }

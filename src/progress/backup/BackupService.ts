@@ -1,4 +1,5 @@
 import { readSavedProgress, type ProgressSnapshot } from '../../../common/progressSnapshot';
+import type { ChangeSignal } from '../../app/ChangeSignal';
 import type { Clock } from '../../app/Clock';
 import { PreferenceKeys } from '../../app/preferenceKeys';
 import type { PreferenceStore } from '../../app/PreferenceStore';
@@ -11,30 +12,31 @@ import { ignoreFailure } from '../../app/ignoreFailure';
 
 const BACKUP_SPACING_MS = 120_000;
 
-/** What the backup reads from and reports to the app's shared state. */
+/** What the backup reads from the controller: the progress it saves, and a fresh status read. */
 export interface BackupHost {
-  status(): EngineStatus | undefined;
-  longestStreak(): number;
-  urgesOvercome(): number;
+  readonly status: EngineStatus | undefined;
+  readonly longestStreak: number;
+  readonly urgesOvercome: number;
   /** Reads the engine status again; answers whether the read worked. */
   refreshStatus(): Promise<boolean>;
-  notify(): void;
 }
 
-export interface BackupCoordinatorParts {
+export interface BackupServiceParts {
   backup: ProgressBackup;
   preferences: PreferenceStore;
   engine: Pick<EngineChannel, 'restoreProgress'>;
   clock: Clock;
+  changes: ChangeSignal;
   host: BackupHost;
 }
 
 /** The signed-in account and the progress backup workflow: sign-in, restore, uploads, sign-out. */
-export class BackupCoordinator {
+export class BackupService {
   readonly #backup: ProgressBackup;
   readonly #preferences: PreferenceStore;
   readonly #engine: Pick<EngineChannel, 'restoreProgress'>;
   readonly #clock: Clock;
+  readonly #changes: ChangeSignal;
   readonly #host: BackupHost;
   #account: SignedInAccount | undefined;
   #running = false;
@@ -42,15 +44,16 @@ export class BackupCoordinator {
   #upload: Promise<boolean> | undefined;
   #lastAttempt = 0;
 
-  constructor(parts: BackupCoordinatorParts) {
+  constructor(parts: BackupServiceParts) {
     this.#backup = parts.backup;
     this.#preferences = parts.preferences;
     this.#engine = parts.engine;
     this.#clock = parts.clock;
+    this.#changes = parts.changes;
     this.#host = parts.host;
   }
 
-  get account(): SignedInAccount | undefined {
+  get signedInAccount(): SignedInAccount | undefined {
     return this.#account;
   }
 
@@ -72,7 +75,7 @@ export class BackupCoordinator {
   /** Brings back the signed-in account at start-up; nothing is downloaded. */
   async restoreSession(): Promise<void> {
     this.#account = await this.#backup.restoreSession();
-    this.#host.notify();
+    this.#changes.notify();
     if (this.#account) await this.backUpProgress();
   }
 
@@ -89,14 +92,14 @@ export class BackupCoordinator {
    */
   async backUpProgress(force = false): Promise<boolean> {
     const account = this.#account;
-    const status = this.#host.status();
+    const status = this.#host.status;
     if (!account || !status || this.#running || this.#deleting || !this.#savedCopyRead) {
       return false;
     }
     const snapshot = buildProgressSnapshot(
       status,
-      this.#host.longestStreak(),
-      this.#host.urgesOvercome(),
+      this.#host.longestStreak,
+      this.#host.urgesOvercome,
     );
     const json = JSON.stringify(snapshot);
     if (!force && json === this.#preferences.readText(PreferenceKeys.syncedJson)) return true;
@@ -117,7 +120,7 @@ export class BackupCoordinator {
       if (this.#account !== account) return false;
       await this.#preferences.writeText(PreferenceKeys.syncedJson, json);
       await this.#preferences.writeInteger(PreferenceKeys.syncedAt, this.#clock.now());
-      this.#host.notify();
+      this.#changes.notify();
       return true;
     } catch {
       return false;
@@ -130,7 +133,7 @@ export class BackupCoordinator {
   async signInAndRestore(): Promise<void> {
     await this.#preferences.remove(PreferenceKeys.savedCopyRead);
     this.#account = await this.#backup.signInWithGoogle();
-    this.#host.notify();
+    this.#changes.notify();
     await this.#restoreSavedCopy();
   }
 
@@ -167,7 +170,7 @@ export class BackupCoordinator {
     await this.#preferences.remove(PreferenceKeys.syncedJson);
     await this.#preferences.remove(PreferenceKeys.syncedAt);
     await this.#preferences.remove(PreferenceKeys.savedCopyRead);
-    this.#host.notify();
+    this.#changes.notify();
   }
 
   /**
@@ -184,7 +187,7 @@ export class BackupCoordinator {
     );
     await this.#preferences.writeInteger(
       PreferenceKeys.urgesOvercome,
-      Math.max(this.#host.urgesOvercome(), copy.urgesOvercome),
+      Math.max(this.#host.urgesOvercome, copy.urgesOvercome),
     );
   }
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { sendJson, startFakeHttpServer } from '../../server/testing/fakeHttpServer';
-import { devIdToken, startTestServer, type TestServer } from '../../server/testing/harness';
-import type { GoogleAccount } from '../progress/GoogleSignIn';
-import { FakeGoogleSignIn } from '../testing/FakeGoogleSignIn';
-import { FakeMethodChannel } from '../testing/FakeMethodChannel';
-import { MemoryStorage } from '../testing/MemoryStorage';
-import { recordingHttp } from '../testing/recordingHttp';
-import { createTestController, type TestControllerParts } from '../testing/testController';
+import { sendJson, startFakeHttpServer } from '../../../server/testing/fakeHttpServer';
+import { devIdToken, startTestServer, type TestServer } from '../../../server/testing/harness';
+import type { GoogleAccount } from '../GoogleSignIn';
+import { FakeGoogleSignIn } from '../../testing/FakeGoogleSignIn';
+import { FakeMethodChannel } from '../../testing/FakeMethodChannel';
+import { MemoryStorage } from '../../testing/MemoryStorage';
+import { recordingHttp } from '../../testing/recordingHttp';
+import { createTestController, type TestControllerParts } from '../../testing/testController';
 
 const DAY = 86_400_000;
 const now = Date.UTC(2026, 11, 30, 12, 0);
@@ -52,15 +52,15 @@ async function phone(parts: TestControllerParts & { baseUrl?: string } = {}) {
 }
 
 /** Lets the upload that a status read may have started finish. */
-const uploadsDone = (controller: { backupRunning: boolean }) =>
-  vi.waitFor(() => expect(controller.backupRunning).toBe(false));
+const uploadsDone = (backup: { running: boolean }) =>
+  vi.waitFor(() => expect(backup.running).toBe(false));
 
 describe('backUpProgress and maybeBackUp', () => {
   it('sends nothing for unchanged progress, and one PUT for a change once 120 s have passed', async () => {
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = await newAccount();
-    const { controller, http, clock } = await phone({ signIn });
-    await controller.signInAndRestore();
+    const { controller, backup, http, clock } = await phone({ signIn });
+    await backup.signInAndRestore();
     expect(http.lines()).toEqual(['GET 200', 'PUT 200']);
 
     await controller.refreshStatus();
@@ -68,16 +68,16 @@ describe('backUpProgress and maybeBackUp', () => {
     await controller.recordUrgeOvercome();
     await clock.advance(119_000);
     await controller.refreshStatus();
-    await uploadsDone(controller);
+    await uploadsDone(backup);
     expect(http.lines()).toEqual(['GET 200', 'PUT 200']);
 
     await clock.advance(1_000);
     await controller.refreshStatus();
     await controller.refreshStatus();
-    await uploadsDone(controller);
+    await uploadsDone(backup);
     expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'PUT 200']);
 
-    await expect(controller.backUpProgress(true)).resolves.toBe(true);
+    await expect(backup.backUpProgress(true)).resolves.toBe(true);
     expect(http.lines()).toHaveLength(4);
     expect(http.openClients()).toBe(0);
   });
@@ -91,14 +91,14 @@ describe('the progress endpoint', () => {
     signIn.silent = async () => silent.shift();
     const storage = new MemoryStorage();
     storage.data.set('saved_copy_read', 'b:1');
-    const { controller, http } = await phone({ signIn, storage });
+    const { controller, backup, http } = await phone({ signIn, storage });
     await controller.refreshStatus();
-    await controller.restoreSession();
-    await uploadsDone(controller);
+    await backup.restoreSession();
+    await uploadsDone(backup);
 
     expect(http.lines()).toEqual(['PUT 401', 'PUT 200']);
     expect(signIn.calls.filter((call) => call === 'signInSilently')).toHaveLength(2);
-    expect(controller.lastSavedAt).toBe(now);
+    expect(backup.lastSavedAt).toBe(now);
     expect(http.openClients()).toBe(0);
   });
 
@@ -106,12 +106,12 @@ describe('the progress endpoint', () => {
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = { email: 'old@example.com', idToken: 'expired' };
     signIn.silent = { email: 'old@example.com', idToken: 'still-expired' };
-    const { controller, http, channel } = await phone({ signIn });
-    await expect(controller.signInAndRestore()).rejects.toMatchObject({
+    const { backup, http, channel } = await phone({ signIn });
+    await expect(backup.signInAndRestore()).rejects.toMatchObject({
       text: "Couldn't reach your saved progress (401).",
     });
     expect(http.lines()).toEqual(['GET 401', 'GET 401']);
-    expect(controller.signedInAccount?.email).toBe('old@example.com');
+    expect(backup.signedInAccount?.email).toBe('old@example.com');
     expect(channel.methods()).not.toContain('restoreProgress');
     expect(http.openClients()).toBe(0);
   });
@@ -119,8 +119,8 @@ describe('the progress endpoint', () => {
   it('says "No internet connection." when nothing answers', async () => {
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = await newAccount();
-    const { controller } = await phone({ signIn, baseUrl: 'http://127.0.0.1:9' });
-    await expect(controller.signInAndRestore()).rejects.toMatchObject({
+    const { backup } = await phone({ signIn, baseUrl: 'http://127.0.0.1:9' });
+    await expect(backup.signInAndRestore()).rejects.toMatchObject({
       text: 'No internet connection.',
     });
   });
@@ -134,12 +134,12 @@ describe('the progress endpoint', () => {
       try {
         const signIn = new FakeGoogleSignIn();
         signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
-        const { controller, preferences } = await phone({ signIn, baseUrl: fake.url });
-        await controller.signInAndRestore();
+        const { backup, preferences } = await phone({ signIn, baseUrl: fake.url });
+        await backup.signInAndRestore();
         expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
-        await expect(controller.backUpProgress(true)).resolves.toBe(false);
+        await expect(backup.backUpProgress(true)).resolves.toBe(false);
         expect(preferences.readText('synced_json')).toBeUndefined();
-        expect(controller.lastSavedAt).toBeUndefined();
+        expect(backup.lastSavedAt).toBeUndefined();
       } finally {
         await fake.close();
       }
@@ -152,16 +152,16 @@ describe('signInAndRestore', () => {
     const account = await newAccount();
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = account;
-    const { controller, channel, preferences } = await phone({ signIn });
+    const { backup, channel, preferences } = await phone({ signIn });
     await preferences.writeInteger('urges_overcome', 2);
-    await controller.signInAndRestore();
+    await backup.signInAndRestore();
 
     expect(channel.methods()).not.toContain('restoreProgress');
     const saved = JSON.parse(preferences.readText('synced_json') ?? 'null') as unknown;
     expect(saved).toEqual({ v: 1, longestStreak: 9, urgesOvercome: 2, ...phoneA });
     const row = server.storedProgress().at(-1);
     expect(row && JSON.parse(row.json)).toEqual(saved);
-    expect(controller.lastSavedAt).toBe(now);
+    expect(backup.lastSavedAt).toBe(now);
   });
 
   it("brings one phone's progress to another: engine values taken, counters by maximum", async () => {
@@ -171,7 +171,7 @@ describe('signInAndRestore', () => {
     const a = await phone({ signIn: signInA });
     await a.preferences.writeInteger('longest_streak', 30);
     await a.preferences.writeInteger('urges_overcome', 5);
-    await a.controller.signInAndRestore();
+    await a.backup.signInAndRestore();
 
     const signInB = new FakeGoogleSignIn();
     signInB.chooser = account;
@@ -181,7 +181,7 @@ describe('signInAndRestore', () => {
       b.channel.answer('status', args);
       return null;
     });
-    await b.controller.signInAndRestore();
+    await b.backup.signInAndRestore();
 
     expect(b.channel.calls.find((c) => c.method === 'restoreProgress')?.args).toEqual(phoneA);
     expect(b.controller.longestStreak).toBe(30);
@@ -211,23 +211,23 @@ describe('uploads never replace a saved copy this phone has not read', () => {
     try {
       const signIn = new FakeGoogleSignIn();
       signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
-      const { controller, clock } = await phone({ signIn, baseUrl: fake.url });
+      const { controller, backup, clock } = await phone({ signIn, baseUrl: fake.url });
       await controller.refreshStatus();
-      const signingIn = controller.signInAndRestore();
+      const signingIn = backup.signInAndRestore();
       await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
       await clock.advance(121_000);
       await controller.refreshStatus();
-      await expect(controller.backUpProgress(true)).resolves.toBe(false);
+      await expect(backup.backUpProgress(true)).resolves.toBe(false);
       answerGet(500);
       await expect(signingIn).rejects.toMatchObject({
         text: "Couldn't reach your saved progress (500).",
       });
       await clock.advance(121_000);
       await controller.refreshStatus();
-      await uploadsDone(controller);
+      await uploadsDone(backup);
       expect(fake.requests.map((r) => r.method)).toEqual(['GET']);
 
-      const saving = controller.saveProgressNow();
+      const saving = backup.saveProgressNow();
       await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
       answerGet(200);
       await expect(saving).resolves.toBe(true);
@@ -241,11 +241,11 @@ describe('uploads never replace a saved copy this phone has not read', () => {
   it('keeps a restarted phone from uploading when its sign-in never read the saved copy', async () => {
     const signIn = new FakeGoogleSignIn();
     signIn.silent = await newAccount();
-    const { controller, http } = await phone({ signIn });
+    const { controller, backup, http } = await phone({ signIn });
     await controller.refreshStatus();
-    await controller.restoreSession();
-    await uploadsDone(controller);
-    expect(controller.signedInAccount?.email).toBe(signIn.silent.email);
+    await backup.restoreSession();
+    await uploadsDone(backup);
+    expect(backup.signedInAccount?.email).toBe(signIn.silent.email);
     expect(http.lines()).toEqual([]);
   });
 });
@@ -282,10 +282,10 @@ describe('applyBackup', () => {
   ])(
     'with %s hands the engine its values and keeps the larger counters',
     async (_, saved, engine, longest, urges) => {
-      const { controller, channel, preferences } = await createTestController();
+      const { backup, channel, preferences } = await createTestController();
       await preferences.writeInteger('longest_streak', 12);
       await preferences.writeInteger('urges_overcome', 4);
-      await controller.applyBackup({ v: 1, ...saved });
+      await backup.applyBackup({ v: 1, ...saved });
       expect(channel.calls).toEqual([{ method: 'restoreProgress', args: engineValues(engine) }]);
       expect(Object.keys(channel.calls[0]?.args ?? {})).toEqual(Object.keys(engineValues({})));
       expect(preferences.readInteger('longest_streak')).toBe(longest);
@@ -294,9 +294,9 @@ describe('applyBackup', () => {
   );
 
   it('refuses a copy with a member of the wrong type before the engine hears of it', async () => {
-    const { controller, channel, preferences } = await createTestController();
+    const { backup, channel, preferences } = await createTestController();
     await expect(
-      controller.applyBackup({ longestStreak: 99, urgesOvercome: 99, partnerName: 7 }),
+      backup.applyBackup({ longestStreak: 99, urgesOvercome: 99, partnerName: 7 }),
     ).rejects.toThrow('partnerName');
     expect(channel.calls).toEqual([]);
     expect(preferences.readInteger('longest_streak')).toBeUndefined();
@@ -304,29 +304,27 @@ describe('applyBackup', () => {
 
   it('leaves both counters unmerged when the engine refuses the restore', async () => {
     const channel = new FakeMethodChannel().fail('restoreProgress');
-    const { controller, preferences } = await createTestController({ channel });
-    await expect(
-      controller.applyBackup({ longestStreak: 99, urgesOvercome: 99 }),
-    ).rejects.toThrow();
+    const { backup, preferences } = await createTestController({ channel });
+    await expect(backup.applyBackup({ longestStreak: 99, urgesOvercome: 99 })).rejects.toThrow();
     expect(preferences.readInteger('longest_streak')).toBeUndefined();
     expect(preferences.readInteger('urges_overcome')).toBeUndefined();
   });
 });
 
-describe('signOutOfBackup', () => {
+describe('signOut', () => {
   it('forgets the account and both sync records, so the next sign-in uploads again', async () => {
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = await newAccount();
-    const { controller, http, preferences } = await phone({ signIn });
-    await controller.signInAndRestore();
-    await controller.signOutOfBackup();
-    expect(controller.signedInAccount).toBeUndefined();
+    const { backup, http, preferences } = await phone({ signIn });
+    await backup.signInAndRestore();
+    await backup.signOut();
+    expect(backup.signedInAccount).toBeUndefined();
     expect(preferences.readText('synced_json')).toBeUndefined();
-    expect(controller.lastSavedAt).toBeUndefined();
+    expect(backup.lastSavedAt).toBeUndefined();
     expect(signIn.calls.at(-1)).toBe('signOut');
-    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    await expect(backup.backUpProgress(true)).resolves.toBe(false);
 
-    await controller.signInAndRestore();
+    await backup.signInAndRestore();
     expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'GET 200', 'PUT 200']);
   });
 });
@@ -348,14 +346,14 @@ describe('a silent sign-in still on its way at sign-out', () => {
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = account;
     const releaseSilent = silentSignIns(signIn, []);
-    const { controller, http } = await phone({ signIn });
-    const restoring = controller.restoreSession();
-    await controller.signInAndRestore();
-    await controller.signOutOfBackup();
+    const { backup, http } = await phone({ signIn });
+    const restoring = backup.restoreSession();
+    await backup.signInAndRestore();
+    await backup.signOut();
     releaseSilent(account);
     await restoring;
-    expect(controller.signedInAccount).toBeUndefined();
-    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    expect(backup.signedInAccount).toBeUndefined();
+    await expect(backup.backUpProgress(true)).resolves.toBe(false);
     expect(http.lines()).toEqual(['GET 200', 'PUT 200']);
   });
 
@@ -365,17 +363,17 @@ describe('a silent sign-in still on its way at sign-out', () => {
     const releaseRenewal = silentSignIns(signIn, [{ ...account, idToken: 'expired' }]);
     const storage = new MemoryStorage();
     storage.data.set('saved_copy_read', 'b:1');
-    const { controller, http } = await phone({ signIn, storage });
+    const { controller, backup, http } = await phone({ signIn, storage });
     await controller.refreshStatus();
-    const restoring = controller.restoreSession();
+    const restoring = backup.restoreSession();
     await vi.waitFor(() =>
       expect(signIn.calls.filter((call) => call === 'signInSilently')).toHaveLength(2),
     );
-    await controller.signOutOfBackup();
+    await backup.signOut();
     releaseRenewal(account);
     await restoring;
-    expect(controller.signedInAccount).toBeUndefined();
-    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    expect(backup.signedInAccount).toBeUndefined();
+    await expect(backup.backUpProgress(true)).resolves.toBe(false);
     expect(http.lines()).toEqual(['PUT 401']);
   });
 });
@@ -385,12 +383,12 @@ describe('deleteSavedProgress', () => {
     const account = await newAccount();
     const signIn = new FakeGoogleSignIn();
     signIn.chooser = account;
-    const { controller, http, clock, preferences } = await phone({ signIn });
-    await controller.signInAndRestore();
-    await controller.deleteSavedProgress();
+    const { controller, backup, http, clock, preferences } = await phone({ signIn });
+    await backup.signInAndRestore();
+    await backup.deleteSavedProgress();
 
     expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'DELETE 200']);
-    expect(controller.signedInAccount).toBeUndefined();
+    expect(backup.signedInAccount).toBeUndefined();
     expect(signIn.calls.at(-1)).toBe('signOut');
     expect(preferences.readText('synced_json')).toBeUndefined();
     expect((await server.api('/api/progress', { idToken: account.idToken })).json).toEqual({});
@@ -398,8 +396,8 @@ describe('deleteSavedProgress', () => {
     await controller.recordUrgeOvercome();
     await clock.advance(121_000);
     await controller.refreshStatus();
-    await uploadsDone(controller);
-    await expect(controller.backUpProgress(true)).resolves.toBe(false);
+    await uploadsDone(backup);
+    await expect(backup.backUpProgress(true)).resolves.toBe(false);
     expect(http.lines()).toHaveLength(3);
 
     const second = new FakeGoogleSignIn();
@@ -408,7 +406,7 @@ describe('deleteSavedProgress', () => {
       signIn: second,
       channel: new FakeMethodChannel().answer('status', {}),
     });
-    await b.controller.signInAndRestore();
+    await b.backup.signInAndRestore();
     expect(b.channel.methods()).not.toContain('restoreProgress');
   });
 
@@ -432,11 +430,11 @@ describe('deleteSavedProgress', () => {
     try {
       const signIn = new FakeGoogleSignIn();
       signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
-      const { controller } = await phone({ signIn, baseUrl: fake.url });
-      await controller.signInAndRestore();
-      const uploading = controller.backUpProgress(true);
+      const { backup } = await phone({ signIn, baseUrl: fake.url });
+      await backup.signInAndRestore();
+      const uploading = backup.backUpProgress(true);
       await vi.waitFor(() => expect(fake.requests).toHaveLength(3));
-      const deleting = controller.deleteSavedProgress();
+      const deleting = backup.deleteSavedProgress();
       answerPut();
       await uploading;
       await deleting;
@@ -457,12 +455,12 @@ describe('deleteSavedProgress', () => {
     try {
       const signIn = new FakeGoogleSignIn();
       signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
-      const { controller, preferences } = await phone({ signIn, baseUrl: fake.url });
-      await controller.signInAndRestore();
+      const { backup, preferences } = await phone({ signIn, baseUrl: fake.url });
+      await backup.signInAndRestore();
       const synced = preferences.readText('synced_json');
       if (status === undefined) await fake.close();
-      await expect(controller.deleteSavedProgress()).rejects.toMatchObject({ text });
-      expect(controller.signedInAccount?.email).toBe('alex@example.com');
+      await expect(backup.deleteSavedProgress()).rejects.toMatchObject({ text });
+      expect(backup.signedInAccount?.email).toBe('alex@example.com');
       expect(preferences.readText('synced_json')).toBe(synced);
       expect(preferences.readBoolean('saved_copy_read')).toBe(true);
     } finally {
@@ -485,9 +483,9 @@ describe('status reads answered out of order', () => {
     const holdStatus = () => new Promise((resolve) => held.push(resolve));
     const channel = new FakeMethodChannel().answerWith('status', holdStatus);
     channel.answerWith('restoreProgress', () => null);
-    const { controller, http } = await phone({ signIn, channel });
+    const { controller, backup, http } = await phone({ signIn, channel });
     const earlyRead = controller.refreshStatus();
-    const signingIn = controller.signInAndRestore();
+    const signingIn = backup.signInAndRestore();
     await vi.waitFor(() => expect(held).toHaveLength(2));
 
     // The read after the restore is answered first, then the one sent before it.
@@ -498,7 +496,7 @@ describe('status reads answered out of order', () => {
     const afterRestore = await server.api('/api/progress', { idToken: account.idToken });
     expect(afterRestore.json.progress).toEqual(savedCopy);
     expect(controller.streakDays).toBe(40);
-    await expect(controller.saveProgressNow()).resolves.toBe(true);
+    await expect(backup.saveProgressNow()).resolves.toBe(true);
 
     expect(http.lines()).toEqual(['GET 200', 'PUT 200', 'PUT 200']);
     const stored = await server.api('/api/progress', { idToken: account.idToken });
