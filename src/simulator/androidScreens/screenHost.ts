@@ -1,4 +1,5 @@
 import './androidScreens.css';
+import './androidOverlays.css';
 import { h } from '../dom';
 
 export type LayerKind = 'page' | 'dialog';
