@@ -154,10 +154,10 @@ describe('UrgeScreen', () => {
     ],
     [
       'a link asks for urge help while the coach covers it',
-      async ({ controller, links }: UrgeParts) => {
+      async ({ services, links }: UrgeParts) => {
         await userEvent.click(talkToCoach());
         await expect.element(coachHeading()).toBeVisible();
-        controller.start();
+        services.start();
         links.open('anchorly://urge');
         await expect.element(coachHeading()).not.toBeInTheDocument();
         await expect.element(heading()).toBeVisible();
