@@ -14,11 +14,8 @@ export function SlipDialog({ title, onClose }: OverlayProps) {
   const controller = useAppController({ follow: false });
   // Includes the running streak, so the user sees what the slip keeps.
   const longestStreak = useAppSelector((scope) => scope.longestStreak);
-  const startFresh = () => {
-    onClose();
-    // A failed reset shows nothing: the tab keeps the streak the engine reports.
-    controller.recordSlip().catch(ignoreFailure);
-  };
+  // A failed reset shows nothing: the tab keeps the streak the engine reports.
+  const startFresh = () => onClose(() => void controller.recordSlip().catch(ignoreFailure));
   return (
     <div className="slip-dialog">
       <GlyphIcon glyph="favorite" size={36} color={accent.coral} />
@@ -27,7 +24,7 @@ export function SlipDialog({ title, onClose }: OverlayProps) {
         {`One slip doesn't erase your progress. Your longest streak (${longestStreak} days) and everything you've learned stay with you.\n\nStart a new streak?`}
       </p>
       <div className="slip-dialog__actions">
-        <IonButton fill="clear" onClick={onClose}>
+        <IonButton fill="clear" onClick={() => onClose()}>
           Not now
         </IonButton>
         <IonButton className="slip-dialog__confirm" onClick={startFresh}>

@@ -32,7 +32,7 @@ export function StillProtectingSheet({ title, onClose }: OverlayProps) {
         <GlyphIcon glyph="self_improvement" size={20} className="still-protecting-glyph" />
         Take a breath
       </IonButton>
-      <IonButton fill="clear" onClick={onClose}>
+      <IonButton fill="clear" onClick={() => onClose()}>
         OK
       </IonButton>
     </div>

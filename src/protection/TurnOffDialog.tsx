@@ -16,15 +16,9 @@ export function TurnOffDialog({ title, onClose }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const navigation = useNavigation();
   const body = useAppSelector((scope) => turnOffBody(scope.status));
-  const breathe = () => {
-    onClose();
-    navigation.openUrgeHelp();
-  };
-  const turnOff = () => {
-    onClose();
-    // A refusal or a failure says nothing: the refreshed status, or the next poll, shows the truth.
-    void controller.stopProtection().catch(ignoreFailure);
-  };
+  const breathe = () => onClose(() => navigation.openUrgeHelp());
+  // A refusal or a failure says nothing: the refreshed status, or the next poll, shows the truth.
+  const turnOff = () => onClose(() => void controller.stopProtection().catch(ignoreFailure));
   return (
     <div className="turn-off-dialog">
       <GlyphIcon glyph="self_improvement" size={36} color={accent.violet} />

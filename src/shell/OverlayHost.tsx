@@ -15,7 +15,7 @@ interface BridgeProps {
   overlay: Overlay;
   navigation: Navigation;
   overlays: Overlays;
-  onClose: () => void;
+  onClose: (then?: () => void) => void;
 }
 
 // A hook overlay renders inside IonApp, beside the pages: the shell's scopes are handed on to it.
@@ -41,11 +41,15 @@ function OverlaySlot({
   const overlay = overlayRegistry[name];
   const navigation = useNavigation();
   const open = useRef(false);
+  const afterClose = useRef<(() => void) | undefined>(undefined);
   const [present, dismiss] = useIonModal(Bridge, {
     overlay,
     navigation,
     overlays,
-    onClose: () => dismiss(),
+    onClose: (then?: () => void) => {
+      afterClose.current = then;
+      dismiss();
+    },
   });
   useLayoutEffect(() => {
     presenters.set(name, async () => {
@@ -65,6 +69,9 @@ function OverlaySlot({
           onWillPresent: () => resolve(),
           onDidDismiss: () => {
             open.current = false;
+            const then = afterClose.current;
+            afterClose.current = undefined;
+            then?.();
           },
         }),
       );

@@ -9,7 +9,8 @@ export type OverlayName =
 export interface OverlayProps {
   /** The heading, which is also the overlay's accessible name. */
   title: string;
-  onClose: () => void;
+  /** Closes the overlay; `then` runs once it is gone, so that what follows never meets it. */
+  onClose: (then?: () => void) => void;
 }
 
 /** A sheet or dialog as the overlay host presents it. */
