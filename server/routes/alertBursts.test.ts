@@ -1,33 +1,16 @@
 // Many requests at once from one phone, as a script holding its credential would send them,
 // against a backend on each store whose mail server answers slowly: caps and "once" hold.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startFakeSmtpServer } from '../testing/fakeSmtpServer';
 import type { FakeSmtpServer, SmtpMessage } from '../testing/fakeSmtpServer';
 import { startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 import { AT, SAM, follow, linkIn, newPhone } from '../testing/partnerFlow';
 import type { TestPhone } from '../testing/partnerFlow';
-import { createTestDatabase } from '../testing/postgres';
+import { BACKEND_STORES, afterThisTest } from '../testing/backendStores';
 
 const BURST = 30;
 const PUBLIC_URL = 'https://partners.anchorly.test';
-
-const stores: Array<{ name: string; env: () => Promise<Record<string, string>> }> = [
-  { name: 'SQLite', env: async () => ({}) },
-  {
-    name: 'PostgreSQL',
-    async env() {
-      const database = await createTestDatabase();
-      cleanups.push(database.drop);
-      return { ANCHORLY_DATABASE_URL: database.url };
-    },
-  },
-];
-
-const cleanups: Array<() => Promise<void>> = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
 
 /** What a partner e-mail is, by the links it carries. */
 const kindOf = (message: SmtpMessage): string =>
@@ -40,14 +23,14 @@ const kindOf = (message: SmtpMessage): string =>
 const burst = <T>(request: (i: number) => Promise<T>, size = BURST): Promise<T[]> =>
   Promise.all(Array.from({ length: size }, (_, i) => request(i)));
 
-describe.each(stores)('partner e-mails under bursts, on $name', ({ env }) => {
+describe.each(BACKEND_STORES)('partner e-mails under bursts, on $name', ({ env }) => {
   let smtp: FakeSmtpServer;
   let server: TestServer;
   const delivered = (kind: string) => smtp.messages.filter((m) => kindOf(m) === kind);
 
   beforeEach(async () => {
     smtp = await startFakeSmtpServer(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    cleanups.push(() => smtp.close());
+    afterThisTest(() => smtp.close());
     server = await startTestServer({
       env: {
         ...(await env()),
@@ -56,7 +39,7 @@ describe.each(stores)('partner e-mails under bursts, on $name', ({ env }) => {
         ANCHORLY_PUBLIC_URL: PUBLIC_URL,
       },
     });
-    cleanups.push(() => server.close());
+    afterThisTest(() => server.close());
   });
 
   /** A phone whose partner has said yes. */

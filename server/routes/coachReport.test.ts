@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { DATABASE_FILE } from '../store/sqlite/database';
 import { PRODUCTION_ENV, startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 import { REPORT_RETENTION_MS } from '../store/repositories';
-import { createTestDatabase } from '../testing/postgres';
+import { BACKEND_STORES, afterThisTest } from '../testing/backendStores';
 import { REPORT_MAX_BYTES, REPORT_TEXTS } from './coachReport';
 
 const report = { reply: 'Just look, it is fine.', prompt: "I'm having an urge right now" };
@@ -133,30 +133,13 @@ describe('reported replies over time and under load', () => {
   });
 });
 
-const stores = [
-  { store: 'SQLite', env: async () => ({}) },
-  {
-    store: 'PostgreSQL',
-    env: async () => {
-      const database = await createTestDatabase();
-      cleanups.push(database.drop);
-      return { ANCHORLY_DATABASE_URL: database.url };
-    },
-  },
-];
-
-const cleanups: Array<() => Promise<void>> = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
-describe.each(stores)('reports on $store', ({ env }) => {
+describe.each(BACKEND_STORES)('reports on $name', ({ env }) => {
   async function serverWith(options: Parameters<typeof startTestServer>[0] = {}) {
     const server = await startTestServer({
       ...options,
       env: { ANCHORLY_TRUST_PROXY: 'true', ...(await env()), ...options.env },
     });
-    cleanups.push(() => server.close());
+    afterThisTest(() => server.close());
     return server;
   }
   const stored = async (server: TestServer) =>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLeaving } from '../ui/useLeaving';
 
 interface Props<K extends string> {
   /** Every tab, in a fixed order. */
@@ -25,18 +26,8 @@ const phaseClass: Record<Phase, string> = {
 export function TabSwitcher<K extends string>({ keys, current, render, durationMs }: Props<K>) {
   const [kept, setKept] = useState<readonly K[]>([current]);
   if (!kept.includes(current)) setKept([...kept, current]);
-  const shown = useRef(current);
-  const [leaving, setLeaving] = useState<K | undefined>(undefined);
-
-  useEffect(() => {
-    if (shown.current === current) return;
-    setLeaving(shown.current);
-    shown.current = current;
-    const timer = setTimeout(() => setLeaving(undefined), durationMs);
-    return () => clearTimeout(timer);
-  }, [current, durationMs]);
-
-  const changing = leaving !== undefined && leaving !== current;
+  const leaving = useLeaving(current, durationMs);
+  const changing = leaving !== undefined;
   const phaseOf = (key: K): Phase => {
     if (key === current) return changing ? 'entering' : 'shown';
     return changing && key === leaving ? 'leaving' : 'hidden';

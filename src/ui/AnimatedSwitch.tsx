@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useLeaving } from './useLeaving';
 
 interface Props<K extends string> {
   /** Which child is shown; a change plays the transition. */
@@ -20,18 +21,8 @@ export function AnimatedSwitch<K extends string>({
   enterClass,
   leaveClass,
 }: Props<K>) {
-  const shown = useRef(current);
-  const [leaving, setLeaving] = useState<K | undefined>(undefined);
-
-  useEffect(() => {
-    if (shown.current === current) return;
-    setLeaving(shown.current);
-    shown.current = current;
-    const timer = setTimeout(() => setLeaving(undefined), durationMs);
-    return () => clearTimeout(timer);
-  }, [current, durationMs]);
-
-  const changing = leaving !== undefined && leaving !== current;
+  const leaving = useLeaving(current, durationMs);
+  const changing = leaving !== undefined;
   return (
     <>
       {changing && (
