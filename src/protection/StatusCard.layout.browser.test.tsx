@@ -35,6 +35,16 @@ describe.each(pageSizes)('a carried-over lock on the status card at $name', ({ w
     await expect.poll(() => misplacedWords(card)).toEqual([]);
     expect(card.scrollWidth).toBeLessThanOrEqual(card.clientWidth);
   });
+
+  it("keeps the turn-on glyph and label off the capsule's rounded ends", async () => {
+    await page.viewport(width, height);
+    const card = await carriedOverCard();
+    const capsule = card.querySelector('.turn-on-button__capsule')!.getBoundingClientRect();
+    const glyph = card.querySelector('.turn-on-button__capsule > :first-child')!;
+    const label = card.querySelector('.turn-on-button__capsule > :last-child')!;
+    expect(glyph.getBoundingClientRect().left).toBeGreaterThanOrEqual(capsule.left + 16);
+    expect(label.getBoundingClientRect().right).toBeLessThanOrEqual(capsule.right - 16);
+  });
 });
 
 describe.each(themes)('a carried-over lock on the status card in the %s theme', (theme) => {

@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 describe.each(pageSizes)('blocked check-ins at $name', ({ width, height }) => {
-  it('keep every word whole and the action inside the row', async () => {
+  it('keep every word whole and a full-size action inside the row', async () => {
     await page.viewport(width, height);
     const row = await blockedCheckInsRow();
     await expect.poll(() => misplacedWords(row)).toEqual([]);
@@ -34,6 +34,7 @@ describe.each(pageSizes)('blocked check-ins at $name', ({ width, height }) => {
     const action = row.querySelector('.settings-row__action')!.getBoundingClientRect();
     expect(action.left).toBeGreaterThanOrEqual(edges.left);
     expect(action.right).toBeLessThanOrEqual(edges.right);
+    expect(action.height).toBeGreaterThanOrEqual(48);
   });
 });
 
