@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { use, type ComponentType, type FulfilledReactPromise } from 'react';
 
 export interface Deferred<P> {
   /** Loads the component's chunk (once); resolves when the component renders without waiting. */
@@ -9,19 +9,27 @@ export interface Deferred<P> {
 
 /** A component kept out of the first screen's code, in a chunk of its own. */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
-  let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
+  // The same promise, marked as React's use() reads a settled one, so it answers without suspending.
+  let fulfilled: FulfilledReactPromise<ComponentType<P>> | undefined;
+  const start = (): Promise<ComponentType<P>> => {
+    if (pending) return pending;
+    const loading = load().then(
+      (component) => {
+        fulfilled = Object.assign(loading, { status: 'fulfilled' as const, value: component });
+        return component;
+      },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again next time.
         pending = undefined;
         throw error;
       },
-    ));
+    );
+    return (pending = loading);
+  };
   function DeferredComponent(props: P) {
-    const Loaded = loaded ?? use(start());
+    // Always through use(): React replays a suspended render and expects the same calls.
+    const Loaded = use(fulfilled ?? start());
     return <Loaded {...props} />;
   }
   return { load: () => start().then(() => undefined), Component: DeferredComponent };
