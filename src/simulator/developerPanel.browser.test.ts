@@ -42,7 +42,9 @@ function phoneWithTools() {
 }
 
 describe('developer tools', () => {
-  it('work while an Android dialog is open, from a tab at the right edge', async () => {
+  // Each test keeps to a few steps: every click and fill is a round trip to the browser driver,
+  // which a loaded machine makes slow.
+  it('opens from a thin tab at the right edge, and looks up sites over an Android dialog', async () => {
     const { engine } = phoneWithTools();
     const started = engine.call({ method: 'start' });
     const consent = page.getByRole('dialog', { name: 'Connection request' });
@@ -54,20 +56,6 @@ describe('developer tools', () => {
     expect(box.width).toBeLessThanOrEqual(16);
     await tab.click();
     const panel = page.getByRole('complementary', { name: 'Developer panel' });
-
-    await panel.getByRole('button', { name: 'Raise guard event' }).click();
-    await panel.getByRole('button', { name: 'Request coach' }).click();
-    await panel.getByRole('switch', { name: 'Guard available' }).click();
-    const streakStart = engine.simulator.state().streakStart;
-    await panel.getByRole('spinbutton', { name: 'Days' }).fill('3');
-    await panel.getByRole('button', { name: 'Start streak earlier' }).click();
-    expect(engine.simulator.state()).toMatchObject({
-      guardPending: true,
-      coachPending: true,
-      guardAvailable: false,
-      streakStart: streakStart - 3 * DAY,
-    });
-
     await panel.getByRole('textbox', { name: 'Website name' }).fill('hotcams.example');
     await panel.getByRole('button', { name: 'Look up' }).click();
     await expect
@@ -82,9 +70,27 @@ describe('developer tools', () => {
     await panel.getByRole('button', { name: 'Look up' }).click();
     await expect.element(panel.getByRole('status')).toHaveTextContent('hotcams.example: blocked.');
     expect(engine.simulator.state().blockedToday).toBe(1);
+  });
 
-    await userEvent.keyboard('{Escape}');
-    await expect.element(panel).not.toBeInTheDocument();
+  it('raises engine events and moves the streak while an Android dialog is open', async () => {
+    const { engine } = phoneWithTools();
+    void engine.call({ method: 'start' });
+    await expect.element(page.getByRole('dialog', { name: 'Connection request' })).toBeVisible();
+    await page.getByRole('button', { name: 'Developer panel' }).click();
+    const panel = page.getByRole('complementary', { name: 'Developer panel' });
+
+    await panel.getByRole('button', { name: 'Raise guard event' }).click();
+    await panel.getByRole('button', { name: 'Request coach' }).click();
+    await panel.getByRole('switch', { name: 'Guard available' }).click();
+    const streakStart = engine.simulator.state().streakStart;
+    await panel.getByRole('spinbutton', { name: 'Days' }).fill('3');
+    await panel.getByRole('button', { name: 'Start streak earlier' }).click();
+    expect(engine.simulator.state()).toMatchObject({
+      guardPending: true,
+      coachPending: true,
+      guardAvailable: false,
+      streakStart: streakStart - 3 * DAY,
+    });
   });
 
   it('opens on the website field with the guard switch as the engine has it, and closes back to its tab', async () => {
@@ -97,6 +103,7 @@ describe('developer tools', () => {
     await expect.element(panel.getByRole('textbox', { name: 'Website name' })).toHaveFocus();
     await expect.element(guardSwitch).toBeChecked();
     await userEvent.keyboard('{Escape}');
+    await expect.element(panel).not.toBeInTheDocument();
     await expect.element(tab).toHaveFocus();
 
     engine.simulator.update({ guardAvailable: false });
