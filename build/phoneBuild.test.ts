@@ -56,7 +56,9 @@ afterAll(() => {
   for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the phone build', () => {
+// Each test runs a whole Vite build of the app: seconds alone, far longer on a busy machine, so
+// these get a time of their own rather than the default meant for quick tests.
+describe('the phone build', { timeout: 60_000 }, () => {
   it('stops before building when a setting is missing, naming the first one', async () => {
     await expect(buildFor('production', {})).rejects.toThrow(
       'Build setting VITE_ANCHORLY_BACKEND_URL is not set',
