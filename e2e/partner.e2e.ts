@@ -115,10 +115,11 @@ test('a partner who declined, or stopped alerts, gets nothing more', async ({ br
   await turnOff(stopping);
   await expect.poll(async () => (await mailsTo(stopping, jo)).length).toBe(2);
 
-  // Jo opens the stop link from the alert and presses the page's button.
+  // Jo opens the stop link from the alert on a device of their own and presses the page's
+  // button. (A second page beside the phone's held up the phone's own page for seconds.)
   const [alert] = await mailsTo(stopping, jo);
   const stopLink = alert!.text.match(/https?:\/\/\S+\/partner\/stop\/[\w-]+/)![0];
-  const partnerPage = await stopping.context().newPage();
+  const partnerPage = await (await browser.newContext()).newPage();
   await partnerPage.goto(stopLink);
   await expect(
     partnerPage.getByRole('heading', { name: "Stop e-mails from Robin's phone?" }),
@@ -126,6 +127,7 @@ test('a partner who declined, or stopped alerts, gets nothing more', async ({ br
   expect((await new AxeBuilder({ page: partnerPage }).analyze()).violations).toEqual([]);
   await partnerPage.getByRole('button', { name: 'Stop these e-mails' }).click();
   await expect(partnerPage.getByRole('heading', { name: 'Done' })).toBeVisible();
+  await partnerPage.context().close();
 
   await updatePhone(stopping, { running: true });
   await turnOff(stopping);
