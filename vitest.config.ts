@@ -10,6 +10,10 @@ export default defineConfig({
   // Vite re-bundle and reload the page under a running test, which fails it on a fresh clone.
   optimizeDeps: { entries: ['src/**/*.{ts,tsx}'] },
   test: {
+    // expect.poll and expect.element end as soon as the state holds; this bound only says how
+    // long a broken test takes to fail. The default second passed on a loaded machine while a
+    // lazily loaded screen or the snack's element was still on its way.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeGoogleSignIn } from '../testing/FakeGoogleSignIn';
 import { createTestController } from '../testing/testController';
 
@@ -9,7 +9,7 @@ describe('createAppServices', () => {
     const { services, backup, channel, privacyScreen } = await createTestController({ signIn });
     services.start();
     services.start();
-    await vi.waitFor(() => expect(backup.signedInAccount?.email).toBe('alex@example.com'));
+    await expect.poll(() => backup.signedInAccount?.email).toBe('alex@example.com');
     expect(privacyScreen.enabled).toBe(true);
     expect(channel.methods().filter((method) => method === 'status')).toHaveLength(1);
     expect(signIn.calls.filter((call) => call === 'signInSilently')).toHaveLength(1);

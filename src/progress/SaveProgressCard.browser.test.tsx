@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
 import { accessibilityViolations } from '../testing/accessibility';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { GoogleAccount } from './GoogleSignIn';
 import { GoogleSignInFailure } from './GoogleSignIn';
@@ -24,13 +24,12 @@ afterEach(async () => {
 
 /** The text of the snack message on show, once there is one. */
 async function snackText(): Promise<string> {
-  let text = '';
-  await vi.waitFor(() => {
+  const text = () => {
     const toast = document.querySelector('ion-toast');
-    text = typeof toast?.message === 'string' ? toast.message : '';
-    expect(text).not.toBe('');
-  });
-  return text;
+    return typeof toast?.message === 'string' ? toast.message : '';
+  };
+  await expect.poll(text).not.toBe('');
+  return text();
 }
 
 async function showCard(parts: Parameters<typeof createTestController>[0] = {}) {
@@ -142,12 +141,12 @@ describe('SaveProgressCard', () => {
       );
     expect(await accessibilityViolations(document.body)).toEqual([]);
     await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
     expect(http.requests).toEqual([]);
 
     await userEvent.click(row);
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }));
-    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    await expect.poll(() => http.waiting).toBe(1);
     expect(http.requests.map((r) => r.method)).toEqual(['DELETE']);
     await expect.element(row).toBeDisabled();
     await expect.element(page.getByRole('button', { name: /Sign out/ })).toBeDisabled();
@@ -165,7 +164,7 @@ describe('SaveProgressCard', () => {
     await backup.restoreSession();
     await userEvent.click(page.getByRole('button', { name: /Delete saved progress/ }));
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }));
-    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    await expect.poll(() => http.waiting).toBe(1);
     http.fail('connect');
     expect(await snackText()).toBe('No internet connection.');
     await expect.element(page.getByRole('button', { name: /Delete saved progress/ })).toBeEnabled();

@@ -1,5 +1,5 @@
 import axe from 'axe-core';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { accessibilityViolations } from '../testing/accessibility';
 import { page, userEvent } from 'vitest/browser';
 import { FakeHttp } from '../testing/FakeHttp';
@@ -169,14 +169,12 @@ describe('CoachScreen', () => {
 
     await userEvent.click(flags.nth(1));
     await userEvent.click(dialog.getByRole('button', { name: 'Report' }));
-    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    await expect.poll(() => http.waiting).toBe(1);
     expect(http.bodies()).toEqual([{ reply: 'Turn 4', prompt: 'Turn 3' }]);
     http.respond(200, { ok: true });
-    await vi.waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe(
-        'Thanks for telling us. The reply was reported.',
-      ),
-    );
+    await expect
+      .poll(() => document.querySelector('ion-toast')?.message)
+      .toBe('Thanks for telling us. The reply was reported.');
     const reported = page.getByRole('button', { name: 'Reply reported' });
     await expect.element(reported).toBeDisabled();
     await expect.element(page.getByRole('button', { name: 'Report this reply' })).toBeEnabled();
@@ -187,11 +185,11 @@ describe('CoachScreen', () => {
     await openCoach();
     await userEvent.click(page.getByRole('button', { name: 'Report this reply' }));
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Report' }));
-    await vi.waitFor(() => expect(http.waiting).toBe(1));
+    await expect.poll(() => http.waiting).toBe(1);
     http.fail('connect');
-    await vi.waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe(CoachTexts.noConnection),
-    );
+    await expect
+      .poll(() => document.querySelector('ion-toast')?.message)
+      .toBe(CoachTexts.noConnection);
     await expect.element(page.getByRole('button', { name: 'Report this reply' })).toBeEnabled();
   });
 

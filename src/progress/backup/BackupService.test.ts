@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sendJson, startFakeHttpServer } from '../../../server/testing/fakeHttpServer';
 import { devIdToken, startTestServer, type TestServer } from '../../../server/testing/harness';
 import type { GoogleAccount } from '../GoogleSignIn';
@@ -52,8 +52,7 @@ async function phone(parts: TestControllerParts & { baseUrl?: string } = {}) {
 }
 
 /** Lets the upload that a status read may have started finish. */
-const uploadsDone = (backup: { running: boolean }) =>
-  vi.waitFor(() => expect(backup.running).toBe(false));
+const uploadsDone = (backup: { running: boolean }) => expect.poll(() => backup.running).toBe(false);
 
 describe('backUpProgress and maybeBackUp', () => {
   it('sends nothing for unchanged progress, and one PUT for a change once 120 s have passed', async () => {
@@ -214,7 +213,7 @@ describe('uploads never replace a saved copy this phone has not read', () => {
       const { controller, backup, clock } = await phone({ signIn, baseUrl: fake.url });
       await controller.refreshStatus();
       const signingIn = backup.signInAndRestore();
-      await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+      await expect.poll(() => fake.requests).toHaveLength(1);
       await clock.advance(121_000);
       await controller.refreshStatus();
       await expect(backup.backUpProgress(true)).resolves.toBe(false);
@@ -228,7 +227,7 @@ describe('uploads never replace a saved copy this phone has not read', () => {
       expect(fake.requests.map((r) => r.method)).toEqual(['GET']);
 
       const saving = backup.saveProgressNow();
-      await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+      await expect.poll(() => fake.requests).toHaveLength(2);
       answerGet(200);
       await expect(saving).resolves.toBe(true);
       expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'PUT']);
@@ -366,9 +365,9 @@ describe('a silent sign-in still on its way at sign-out', () => {
     const { controller, backup, http } = await phone({ signIn, storage });
     await controller.refreshStatus();
     const restoring = backup.restoreSession();
-    await vi.waitFor(() =>
-      expect(signIn.calls.filter((call) => call === 'signInSilently')).toHaveLength(2),
-    );
+    await expect
+      .poll(() => signIn.calls.filter((call) => call === 'signInSilently'))
+      .toHaveLength(2);
     await backup.signOut();
     releaseRenewal(account);
     await restoring;
@@ -433,7 +432,7 @@ describe('deleteSavedProgress', () => {
       const { backup } = await phone({ signIn, baseUrl: fake.url });
       await backup.signInAndRestore();
       const uploading = backup.backUpProgress(true);
-      await vi.waitFor(() => expect(fake.requests).toHaveLength(3));
+      await expect.poll(() => fake.requests).toHaveLength(3);
       const deleting = backup.deleteSavedProgress();
       answerPut();
       await uploading;
@@ -486,7 +485,7 @@ describe('status reads answered out of order', () => {
     const { controller, backup, http } = await phone({ signIn, channel });
     const earlyRead = controller.refreshStatus();
     const signingIn = backup.signInAndRestore();
-    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await expect.poll(() => held).toHaveLength(2);
 
     // The read after the restore is answered first, then the one sent before it.
     held[1]?.(channel.calls.find((call) => call.method === 'restoreProgress')?.args);
