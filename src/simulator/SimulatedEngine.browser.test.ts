@@ -21,6 +21,8 @@ function alertBackend() {
     online: false,
     partner: undefined as { email: string; state: PartnerState } | undefined,
     received: [] as Received[],
+    /** While set, answers to partner reads wait here, each to be let go by the test. */
+    held: undefined as Array<() => void> | undefined,
   };
   const answer = (call: string, body: { email?: string } | undefined): unknown => {
     if (call === 'POST /api/alert/credential') return { credential: 'install-secret' };
@@ -42,6 +44,10 @@ function alertBackend() {
         ...(body ? { body } : {}),
       });
       const reply = answer(call, body as { email?: string } | undefined);
+      const held = backend.held;
+      if (held && call === 'GET /api/alert/partner') {
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
       return { status: 200, body: new TextEncoder().encode(JSON.stringify(reply)) };
     },
     close: () => undefined,
@@ -220,6 +226,32 @@ describe('SimulatedEngine', () => {
     await clock.advance(10_000);
     await status();
     await expect.poll(() => engine.simulator.state().partnerAccepted).toBe(true);
+    expect((await status()).partnerAccepted).toBe(true);
+  });
+
+  it('keeps the newest answer about the partner when an older one lands after it', async () => {
+    const { engine, clock, backend, call, status } = simulatedPhone();
+    backend.online = true;
+    await call('configureAlerts', { url: 'https://backend.test/api/alert', token: 'app-token' });
+    await call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
+    await expect
+      .poll(() => backend.received.map((r) => r.call))
+      .toContain('PUT /api/alert/partner');
+    const held: Array<() => void> = [];
+    backend.held = held;
+    await clock.advance(10_000);
+    await status();
+    await expect.poll(() => held.length).toBe(1);
+    backend.partner = { email: 'sam@example.com', state: 'accepted' };
+    await clock.advance(10_000);
+    await status();
+    await expect.poll(() => held.length).toBe(2);
+
+    held[1]!();
+    await expect.poll(() => engine.simulator.state().partnerAccepted).toBe(true);
+    held[0]!();
+    // The fake network answers within the page's own tasks: one task later the answer is in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await status()).partnerAccepted).toBe(true);
   });
 

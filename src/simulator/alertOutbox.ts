@@ -58,6 +58,9 @@ export class AlertOutbox {
   #config: AlertConfig | undefined;
   #sending = false;
   #retry: TimerHandle | undefined;
+  // Numbers each request whose answer says where the partner stands: an answer that lands after
+  // a newer one's is old news and is dropped.
+  #partnerReads = 0;
 
   constructor(parts: AlertOutboxParts) {
     this.#parts = parts;
@@ -133,10 +136,11 @@ export class AlertOutbox {
     const config = this.#config;
     const credential = this.#credential;
     if (this.#sending || !config || !credential || this.partnerChangePending) return;
+    const read = ++this.#partnerReads;
     try {
       const reply = await this.#request(config, credential, 'GET', 'partner');
       const partner = reply.status === 200 ? partnerIn(reply) : undefined;
-      if (partner && !this.partnerChangePending) {
+      if (partner && !this.partnerChangePending && read === this.#partnerReads) {
         this.#parts.onPartnerState(partner.email, partner.state);
       }
     } catch {
@@ -160,6 +164,7 @@ export class AlertOutbox {
     try {
       const credential = this.#credential ?? (await this.#newCredential(config));
       if (!credential) return 'retry';
+      const read = request.type === 'register' ? ++this.#partnerReads : undefined;
       const reply =
         request.type === 'alert'
           ? await this.#request(config, credential, 'POST', 'alert', {
@@ -173,7 +178,7 @@ export class AlertOutbox {
       if (reply.status === 401) return 'unknownInstall';
       if (reply.status >= 200 && reply.status < 300) {
         const partner = partnerIn(reply);
-        if (request.type === 'register' && partner) {
+        if (partner && read === this.#partnerReads) {
           this.#parts.onPartnerState(partner.email, partner.state);
         }
         return 'sent';
