@@ -26,10 +26,11 @@ describe('a backend whose PostgreSQL goes away', () => {
     viaRelay.port = String(relay.port);
     const log = logCapture();
     let later = 0;
+    let frozenAt: number | undefined;
     const server = await startTestServer({
       env: { ANCHORLY_DATABASE_URL: viaRelay.toString(), ANCHORLY_LOG: 'warn' },
       settings: (s) => ({ ...s, limits: { ...s.limits, coach: { perAddress: 3 } } }),
-      deps: { logStream: log.stream, now: () => Date.now() + later },
+      deps: { logStream: log.stream, now: () => frozenAt ?? Date.now() + later },
     });
     cleanups.push(() => server.close());
 
@@ -41,9 +42,13 @@ describe('a backend whose PostgreSQL goes away', () => {
     expect((await server.api('/api/coach', hi)).status).toBe(200);
 
     await relay.cut();
-    // Counted in this process from now on, afresh: its allowance still holds.
+    // Counted in this process from now on, afresh: its allowance still holds. The clock stands
+    // still meanwhile: its minute windows and the seconds counts stay here are not this test's
+    // to straddle, however slow the machine.
+    frozenAt = Date.now() + later;
     const coach = [];
     for (let i = 0; i < 4; i += 1) coach.push(await server.api('/api/coach', hi));
+    frozenAt = undefined;
     expect(coach.map((answer) => answer.status)).toEqual([200, 200, 200, 429]);
     expect(coach[0]?.json.reply).toEqual(expect.any(String));
     const needsDatabase = await Promise.all([
