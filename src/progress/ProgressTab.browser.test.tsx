@@ -31,7 +31,7 @@ function ringFraction(): number {
   for (const animation of document.getAnimations()) animation.finish();
   const arc = document.querySelector<SVGCircleElement>('.progress-hero .ring-painter__arc')!;
   const style = getComputedStyle(arc);
-  if (style.visibility !== 'visible') return 0;
+  if (style.opacity === '0') return 0;
   return 1 - parseFloat(style.strokeDashoffset) / parseFloat(style.strokeDasharray);
 }
 

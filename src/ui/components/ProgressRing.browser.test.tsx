@@ -15,7 +15,7 @@ function arc(container: HTMLElement) {
 function settledArc(container: HTMLElement) {
   for (const animation of document.getAnimations()) animation.finish();
   const style = getComputedStyle(arc(container));
-  return { visible: style.visibility === 'visible', offset: parseFloat(style.strokeDashoffset) };
+  return { visible: style.opacity !== '0', offset: parseFloat(style.strokeDashoffset) };
 }
 
 describe('ProgressRing', () => {

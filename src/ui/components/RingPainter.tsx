@@ -58,6 +58,7 @@ export function RingPainter({
           <circle
             className="ring-painter__arc"
             data-animated={animated ? '' : undefined}
+            data-empty={fraction > 0 ? undefined : ''}
             cx={box / 2}
             cy={box / 2}
             r={radius}
@@ -69,8 +70,8 @@ export function RingPainter({
             style={
               {
                 strokeDashoffset: circumference * (1 - sweep),
-                // Hidden at zero, where round caps would still draw a dot.
-                visibility: fraction > 0 ? 'visible' : 'hidden',
+                // Gone at zero, where round caps would still draw a dot.
+                opacity: fraction > 0 ? 1 : 0,
                 transform: rotation,
                 transformOrigin: 'center',
                 '--ring-painter-empty': circumference,
