@@ -44,7 +44,7 @@ function phoneWithTools() {
 describe('developer tools', () => {
   // Each test keeps to a few steps: every click and fill is a round trip to the browser driver,
   // which a loaded machine makes slow.
-  it('opens from a thin tab at the right edge, and looks up sites over an Android dialog', async () => {
+  it('opens from a thin tab at the right edge over an Android dialog, and gives the dialog back', async () => {
     const { engine } = phoneWithTools();
     const started = engine.call({ method: 'start' });
     const consent = page.getByRole('dialog', { name: 'Connection request' });
@@ -62,10 +62,20 @@ describe('developer tools', () => {
       .element(panel.getByRole('status'))
       .toHaveTextContent('allowed (protection is off)');
 
-    // The panel can cover the dialog; closing and reopening it keeps what it shows.
+    // The panel can cover the dialog; once it is closed the dialog answers as before.
     await panel.getByRole('button', { name: 'Close developer panel' }).click();
     await consent.getByRole('button', { name: 'OK' }).click();
     expect(await started).toEqual({ value: true });
+  });
+
+  it('keeps what it shows when closed and opened again, and looks up through the running filter', async () => {
+    const { engine } = phoneWithTools();
+    engine.simulator.update({ running: true });
+    const tab = page.getByRole('button', { name: 'Developer panel' });
+    const panel = page.getByRole('complementary', { name: 'Developer panel' });
+    await tab.click();
+    await panel.getByRole('textbox', { name: 'Website name' }).fill('hotcams.example');
+    await panel.getByRole('button', { name: 'Close developer panel' }).click();
     await tab.click();
     await panel.getByRole('button', { name: 'Look up' }).click();
     await expect.element(panel.getByRole('status')).toHaveTextContent('hotcams.example: blocked.');
