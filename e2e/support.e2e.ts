@@ -12,6 +12,20 @@ async function homeScreen(page: Page): Promise<void> {
 
 const coachBubbles = (page: Page) => page.locator('.coach-bubble');
 
+/** Holds the first coach request on its way until the returned function lets it go. */
+async function holdFirstCoachReply(page: Page): Promise<() => void> {
+  let held = false;
+  let release = () => {};
+  await page.route('**/api/coach', async (route) => {
+    if (!held) {
+      held = true;
+      await new Promise<void>((resolve) => (release = resolve));
+    }
+    await route.continue();
+  });
+  return () => release();
+}
+
 test('the coach answers a starter prompt and the conversation is still there after a reload', async ({
   page,
 }) => {
@@ -121,15 +135,7 @@ test('the urge screen starts afresh at every opening and counts each time', asyn
 test('the coach left while a reply was on its way takes a new message when opened again', async ({
   page,
 }) => {
-  let holdReply = true;
-  let release = () => {};
-  await page.route('**/api/coach', async (route) => {
-    if (holdReply) {
-      holdReply = false;
-      await new Promise<void>((resolve) => (release = resolve));
-    }
-    await route.continue();
-  });
+  const release = await holdFirstCoachReply(page);
   await homeScreen(page);
   const coach = page.getByRole('button', { name: 'Coach', exact: true });
   const field = page.getByRole('textbox', { name: 'Message' });
@@ -153,15 +159,7 @@ test('the coach left while a reply was on its way takes a new message when opene
 });
 
 test('a reply that lands while urge help covers the coach is shown and kept', async ({ page }) => {
-  let holdReply = true;
-  let release = () => {};
-  await page.route('**/api/coach', async (route) => {
-    if (holdReply) {
-      holdReply = false;
-      await new Promise<void>((resolve) => (release = resolve));
-    }
-    await route.continue();
-  });
+  const release = await holdFirstCoachReply(page);
   await homeScreen(page);
   const typing = page.getByRole('status', { name: 'The coach is typing' });
   const urgeHeading = page.getByRole('heading', { name: 'This will pass.' });
