@@ -5,12 +5,12 @@ import { resolve } from 'node:path';
 import { DEFAULT_BACKEND_PORT } from './common/backendApi.ts';
 import { planBuild, type BuildPlan } from './build/buildSettings.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { browserBuildLicences, licencesFile } from './build/browserBuildLicences.ts';
 import {
   type LibraryLicence,
   bundledAssetPackages,
   libraryAt,
   libraryEntry,
-  runtimeLibraries,
 } from './build/licences.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
 
@@ -23,7 +23,6 @@ const backend = {
   '/dev': `http://127.0.0.1:${backendPort}`,
   '/partner': `http://127.0.0.1:${backendPort}`,
 };
-const licencesFile = 'third-party-licences.json';
 
 /** The licence page lists every third-party package the bundle carries. */
 function bundleLicences(): Plugin[] {
@@ -57,15 +56,27 @@ function bundleLicences(): Plugin[] {
   return [collect, emit];
 }
 
-/** The same list on the dev server, which has no bundle to collect it from. */
+/** The same list on the dev server, from a browser build in memory made at the first ask. */
 function devServerLicences(): Plugin {
+  let list: Promise<string> | undefined;
   return {
     name: 'anchorly-dev-licences',
     apply: 'serve',
     configureServer(server) {
       server.middlewares.use(`/${licencesFile}`, (_request, response) => {
-        response.setHeader('content-type', 'application/json');
-        response.end(JSON.stringify(runtimeLibraries(process.cwd()).map(libraryEntry)));
+        list ??= browserBuildLicences(server.config.root);
+        list.then(
+          (body) => {
+            response.setHeader('content-type', 'application/json');
+            response.end(body);
+          },
+          (error: unknown) => {
+            list = undefined;
+            server.config.logger.error(`Licence list: ${String(error)}`);
+            response.statusCode = 500;
+            response.end();
+          },
+        );
       });
     },
   };

@@ -1,15 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mitLicence } from '../src/app/mitLicence';
-import { libraryEntry, runtimeLibraries, type LibraryLicence } from './licences';
-
-function writePackage(directory: string, json: object, licence?: string): void {
-  mkdirSync(directory, { recursive: true });
-  writeFileSync(join(directory, 'package.json'), JSON.stringify(json));
-  if (licence) writeFileSync(join(directory, 'LICENSE.md'), licence);
-}
+import type { LicenceEntry } from '../src/app/licenceRegistry';
+import { browserBuildLicences } from './browserBuildLicences';
+import { libraryEntry, type LibraryLicence } from './licences';
 
 const library = (parts: Partial<LibraryLicence>): LibraryLicence => ({
   name: 'lib',
@@ -47,35 +40,20 @@ describe('libraryEntry', () => {
   });
 });
 
-describe('runtimeLibraries', () => {
-  it("follows the app's runtime dependencies the way Node finds them, each once", () => {
-    const root = mkdtempSync(join(tmpdir(), 'anchorly-licences-'));
-    writePackage(root, { name: 'app', version: '0.0.0', dependencies: { a: '1', '@s/b': '1' } });
-    writePackage(
-      join(root, 'node_modules/a'),
-      { name: 'a', version: '1.0.0', dependencies: { c: '2' } },
-      'A',
-    );
-    writePackage(
-      join(root, 'node_modules/a/node_modules/c'),
-      { name: 'c', version: '2.0.0' },
-      'C2',
-    );
-    writePackage(join(root, 'node_modules/@s/b'), {
-      name: '@s/b',
-      version: '1.0.0',
-      dependencies: { c: '1' },
-    });
-    writePackage(
-      join(root, 'node_modules/c'),
-      { name: 'c', version: '1.0.0', dependencies: { a: '1' } },
-      'C1',
-    );
-    writePackage(join(root, 'node_modules/unused'), { name: 'unused', version: '1.0.0' });
+describe('the browser build in memory', () => {
+  it('lists each package it carries once, and nothing of the backend', async () => {
+    const entries = JSON.parse(await browserBuildLicences(process.cwd())) as LicenceEntry[];
+    const names = entries.flatMap((entry) => entry.packages);
 
-    const found = runtimeLibraries(root).map(
-      (entry) => `${entry.name}@${entry.version}:${entry.licenseText ?? '-'}`,
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^react /),
+        expect.stringMatching(/^@ionic\/core /),
+      ]),
     );
-    expect(found.sort()).toEqual(['@s/b@1.0.0:-', 'a@1.0.0:A', 'c@1.0.0:C1', 'c@2.0.0:C2']);
-  });
+    for (const backendOnly of ['fastify', 'better-sqlite3', 'pg', 'pino', 'nodemailer', 'tsx']) {
+      expect(names.some((name) => name.startsWith(`${backendOnly} `))).toBe(false);
+    }
+  }, 60_000);
 });

@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { mitLicence } from '../src/app/mitLicence.ts';
 import type { LicenceEntry } from '../src/app/licenceRegistry.ts';
 
@@ -44,51 +44,21 @@ interface PackageJson {
   version: string;
   license?: string;
   author?: string | { name?: string };
-  dependencies?: Record<string, string>;
 }
 
-/** The package's own data, read as rollup-plugin-license reads it, and what it depends on. */
-function readPackage(directory: string): { library: LibraryLicence; dependencies: string[] } {
+/** The package's own data, read as rollup-plugin-license reads it. */
+function readPackage(directory: string): LibraryLicence {
   const json = JSON.parse(readFileSync(join(directory, 'package.json'), 'utf8')) as PackageJson;
   const file = readdirSync(directory).find((entry) => /^(licen[cs]e|copying)(\.|-|$)/i.test(entry));
-  const library = {
+  return {
     name: json.name,
     version: json.version,
     license: json.license,
     author: typeof json.author === 'string' ? json.author : json.author?.name,
     licenseText: file ? readFileSync(join(directory, file), 'utf8') : undefined,
   };
-  return { library, dependencies: Object.keys(json.dependencies ?? {}) };
-}
-
-/** Where Node would find the package from `from`: the nearest node_modules folder upwards. */
-function locate(name: string, from: string, root: string): string | undefined {
-  for (let base = from; ; base = dirname(base)) {
-    const directory = join(base, 'node_modules', name);
-    if (existsSync(join(directory, 'package.json'))) return directory;
-    if (base === root || dirname(base) === base) return undefined;
-  }
 }
 
 export function libraryAt(directory: string): LibraryLicence {
-  return readPackage(directory).library;
-}
-
-/**
- * The dev server has no bundle to collect from: it lists every package the app's runtime
- * dependencies pull in, which covers whatever the browser build would carry.
- */
-export function runtimeLibraries(root: string): LibraryLicence[] {
-  const found = new Map<string, LibraryLicence>();
-  const visit = (names: string[], from: string) => {
-    for (const name of names) {
-      const directory = locate(name, from, root);
-      if (!directory || found.has(directory)) continue;
-      const { library, dependencies } = readPackage(directory);
-      found.set(directory, library);
-      visit(dependencies, directory);
-    }
-  };
-  visit(readPackage(root).dependencies, root);
-  return [...found.values()].sort((a, b) => a.name.localeCompare(b.name));
+  return readPackage(directory);
 }
