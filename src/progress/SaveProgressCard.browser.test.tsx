@@ -11,7 +11,7 @@ import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { MemoryStorage } from '../testing/MemoryStorage';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
-import { SaveProgressCard } from './SaveProgressCard';
+import { AccountHeader, SaveProgressCard } from './SaveProgressCard';
 
 const root = document.documentElement;
 afterEach(async () => {
@@ -42,6 +42,7 @@ async function showCard(parts: Parameters<typeof createTestController>[0] = {}) 
     made.services,
     <IonContent>
       <div style={{ padding: 20 }}>
+        <AccountHeader />
         <SaveProgressCard />
       </div>
     </IonContent>,
@@ -108,6 +109,9 @@ describe('SaveProgressCard', () => {
   it('shows when progress was saved, reports a failed save, and signs out', async () => {
     const { controller, clock } = await signedInCard();
     await expect.element(page.getByText('Alex Rivera')).toBeVisible();
+    await expect
+      .element(page.getByText('Your streak is kept when you change phones.'))
+      .toBeVisible();
     await expect.element(page.getByText('Last saved 1 min ago')).toBeVisible();
     await clock.advance(60 * 60_000);
     controller.notify();
@@ -118,6 +122,9 @@ describe('SaveProgressCard', () => {
 
     await userEvent.click(page.getByRole('button', { name: /Sign out/ }));
     await expect.element(page.getByText('Save your progress')).toBeVisible();
+    await expect
+      .element(page.getByText('Sign in to keep your streak when you change phones.'))
+      .toBeVisible();
   });
 
   it('deletes the saved copy only after "Delete", busy meanwhile, then signs out', async () => {

@@ -2,6 +2,7 @@ import { IonButton, IonSpinner, useIonAlert } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import '../ui/components/SettingsRow.css';
 import { RowCard } from '../ui/components/RowCard';
+import { SectionHeader } from '../ui/components/SectionHeader';
 import { withAlpha } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import type { Glyph } from '../ui/glyphs';
@@ -40,6 +41,21 @@ function selectSaved(backup: BackupService, now: number) {
     unread: backup.savedCopyUnread,
     savedLine: savedAt === undefined ? 'Saving…' : `Last saved ${relativeAge(savedAt, now)}`,
   };
+}
+
+/** The header above the card, which tells a signed-in user their streak is already kept. */
+export function AccountHeader() {
+  const signedIn = useBackupSelector((backup) => backup.signedInAccount !== undefined);
+  return (
+    <SectionHeader
+      title="Account"
+      subtitle={
+        signedIn
+          ? 'Your streak is kept when you change phones.'
+          : 'Sign in to keep your streak when you change phones.'
+      }
+    />
+  );
 }
 
 /** Sign in with Google, see when progress was last saved, save at once, sign out, delete the copy. */

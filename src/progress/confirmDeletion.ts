@@ -9,7 +9,6 @@ export function confirmDeletion(presentAlert: ReturnType<typeof useIonAlert>[0])
       "The copy of your streak, badges and partner saved with your Google account is deleted from Anchorly's server. Progress on this phone stays.",
     keep: 'Cancel',
     proceed: 'Delete',
-    cssClass: 'save-card-delete-alert',
-    proceedClass: 'save-card-delete-alert__delete',
+    proceedFill: 'error',
   });
 }

@@ -11,7 +11,14 @@ import { useAppController, useAppSelector } from '../app/AppScope';
 import { SectionHeader } from '../ui/components/SectionHeader';
 import { StatTile } from '../ui/components/StatTile';
 import { formatCount } from '../ui/format';
-import { buildLayers, layerActions, nextStep, sameLayers, type LayerSheets } from './layers';
+import {
+  buildLayers,
+  layerActions,
+  levelSubtitle,
+  nextStep,
+  sameLayers,
+  type LayerSheets,
+} from './layers';
 import { LevelCard } from './LevelCard';
 import { NextStepCard } from './NextStepCard';
 import { StatusCard } from './StatusCard';
@@ -83,12 +90,7 @@ const ProtectList = memo(function ProtectList({ sheets }: { sheets: LayerSheets 
           <NextStepCard layer={next.layer} position={next.position} count={layers.length} />
         </>
       )}
-      <SectionHeader
-        title="Protection level"
-        subtitle={
-          running ? "Tap any step that isn't on yet." : 'Turn protection on to unlock these.'
-        }
-      />
+      <SectionHeader title="Protection level" subtitle={levelSubtitle(layers, running)} />
       <LevelCard layers={layers} />
     </div>
   );

@@ -4,6 +4,7 @@ import { hasPartner, isLockActive } from '../engine/statusPredicates';
 import {
   buildLayers,
   layerActions,
+  levelSubtitle,
   nextStep,
   type LayerRequests,
   type LayerSheets,
@@ -190,5 +191,15 @@ describe('nextStep', () => {
   ])('%s', (_, map, expected) => {
     const step = nextStep(layersOf(map), status(map).running);
     expect(step && [step.layer.key, step.position]).toEqual(expected);
+  });
+});
+
+describe('levelSubtitle', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{}, 'Turn protection on to unlock these.'],
+    [{ running: true, adminActive: true }, "Tap any step that isn't on yet."],
+    [allOn, 'Every step is on.'],
+  ])('%j says %j', (map, expected) => {
+    expect(levelSubtitle(layersOf(map), status(map).running)).toBe(expected);
   });
 });

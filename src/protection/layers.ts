@@ -97,3 +97,9 @@ export function nextStep(
   const layer = layers[index];
   return layer && { layer, position: index + 1 };
 }
+
+/** What the level card's header says the user can do with it. */
+export function levelSubtitle(layers: readonly ProtectionLayer[], running: boolean): string {
+  if (!running) return 'Turn protection on to unlock these.';
+  return nextStep(layers, running) ? "Tap any step that isn't on yet." : 'Every step is on.';
+}

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { memo } from 'react';
 import { shallowEqual, useScopeSelector } from '../app/AppScope';
-import { SaveProgressCard } from '../progress/SaveProgressCard';
+import { AccountHeader, SaveProgressCard } from '../progress/SaveProgressCard';
 import { SectionHeader } from '../ui/components/SectionHeader';
 import { AboutCard } from './AboutCard';
 import { PrivacyCard } from './PrivacyCard';
@@ -40,10 +40,7 @@ export const SettingsTab = memo(function SettingsTab() {
   return (
     <IonContent className="settings-tab">
       <div className="settings-tab__list">
-        <SectionHeader
-          title="Account"
-          subtitle="Sign in to keep your streak when you change phones."
-        />
+        <AccountHeader />
         <SaveProgressCard />
 
         <SectionHeader

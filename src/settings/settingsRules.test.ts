@@ -115,6 +115,27 @@ describe('settings rows', () => {
     ).toBe('Sam · sam@example.com\nAsked, not accepted yet');
   });
 
+  it.each([
+    ['Sam', false, false, 'Once Sam accepts'],
+    ['', false, false, 'Once your partner accepts'],
+    ['Sam', true, true, undefined],
+  ])(
+    'waits for %j to accept before the check-in can be switched on (on before: %s)',
+    (partnerName, tellPartner, enabled, waitingLine) => {
+      const row = tellPartnerRow(
+        status({
+          partnerEmail: 'sam@example.com',
+          partnerName,
+          partnerAccepted: false,
+          tellPartner,
+        }),
+        NOW,
+      );
+      expect(row?.enabled).toBe(enabled);
+      expect(row?.subtitle.split('\n')[1]).toBe(waitingLine);
+    },
+  );
+
   it('lets the partner check-in be switched on during a lock', () => {
     const row = tellPartnerRow(
       status({ partnerEmail: 'sam@example.com', partnerName: 'Sam', ...locked }),

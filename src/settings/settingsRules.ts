@@ -95,13 +95,16 @@ export function tellPartnerRow(
 ): (SwitchRowState & { title: string }) | undefined {
   if (!status || !hasPartner(status)) return undefined;
   const lockedOn = isLockActive(status, now) && status.tellPartner;
+  // Nobody could check in yet; a switch left on from before can still be turned off.
+  const awaitingPartner = isPartnerPending(status) && !status.tellPartner;
   return {
     title: `Ask ${status.partnerName || 'my partner'} to check in`,
     value: status.tellPartner,
-    enabled: !lockedOn,
+    enabled: !lockedOn && !awaitingPartner,
     subtitle: lines(
       'Emails them if many sites are blocked in an hour (at most once a day). Never says which sites.',
       lockedOn && lockedLine,
+      awaitingPartner && `Once ${status.partnerName || 'your partner'} accepts`,
     ),
   };
 }

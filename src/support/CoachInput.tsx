@@ -1,9 +1,13 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { formatCount } from '../ui/format';
 import './CoachInput.css';
 
 export const maxMessageLength = 2000;
+// From here on the field says where it stops, so a long paste isn't cut without a word.
+const limitNear = maxMessageLength * 0.9;
+const limitText = `${formatCount(maxMessageLength)} characters at most`;
 
 type Props = {
   draft: string;
@@ -20,8 +24,14 @@ export function CoachInput({ draft, onDraft, onSend, sendDisabled }: Props) {
     event.preventDefault();
     onSend();
   };
+  const nearLimit = draft.length >= limitNear;
   return (
     <div className="coach-input" data-snack-anchor>
+      {nearLimit && (
+        <p id="coach-input-limit" className="coach-input__limit" role="status">
+          {limitText}
+        </p>
+      )}
       <textarea
         className="coach-input__field"
         aria-label="Message"
@@ -29,6 +39,7 @@ export function CoachInput({ draft, onDraft, onSend, sendDisabled }: Props) {
         value={draft}
         rows={1}
         maxLength={maxMessageLength}
+        aria-describedby={nearLimit ? 'coach-input-limit' : undefined}
         autoCapitalize="sentences"
         enterKeyHint="send"
         onChange={(event) => onDraft(event.target.value)}

@@ -137,6 +137,20 @@ describe('CoachScreen', () => {
     ]);
   });
 
+  it('says where a message stops once it nears the limit, and keeps a long paste to it', async () => {
+    await homeWith();
+    await openCoach();
+    const limit = page.getByRole('status').filter({ hasText: '2,000 characters at most' });
+    await userEvent.fill(field(), 'x'.repeat(1799));
+    await expect.element(field()).toHaveValue('x'.repeat(1799));
+    expect(limit.elements()).toHaveLength(0);
+
+    await userEvent.fill(field(), 'y'.repeat(2500));
+    await expect.element(field()).toHaveValue('y'.repeat(2000));
+    await expect.element(limit).toBeVisible();
+    await expect.element(field()).toHaveAccessibleDescription('2,000 characters at most');
+  });
+
   it('offers the breathing exercise beside the error line, as a control of its own', async () => {
     const { http } = await homeWith();
     await openCoach();

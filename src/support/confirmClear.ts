@@ -8,7 +8,6 @@ export function confirmClear(presentAlert: ReturnType<typeof useIonAlert>[0]): P
     message: "It's only stored on this phone. Clearing removes it for good.",
     keep: 'Cancel',
     proceed: 'Clear',
-    cssClass: 'coach-clear-alert',
-    proceedClass: 'coach-clear-alert__clear',
+    proceedFill: 'primary',
   });
 }

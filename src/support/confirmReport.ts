@@ -9,7 +9,6 @@ export function confirmReport(presentAlert: ReturnType<typeof useIonAlert>[0]): 
       'The reply and your message before it are sent to Anchorly so the coach can be improved. Nothing else from your conversation is sent.',
     keep: 'Cancel',
     proceed: 'Report',
-    cssClass: 'coach-report-alert',
-    proceedClass: 'coach-report-alert__report',
+    proceedFill: 'primary',
   });
 }

@@ -1,4 +1,5 @@
 import type { useIonAlert } from '@ionic/react';
+import './confirmDialog.css';
 
 type PresentAlert = ReturnType<typeof useIonAlert>[0];
 
@@ -9,8 +10,8 @@ export interface ConfirmDialog {
   keep: string;
   /** The answer that goes ahead. */
   proceed: string;
-  cssClass?: string;
-  proceedClass?: string;
+  /** The going-ahead answer as a filled button, in the error colour when it destroys data. */
+  proceedFill?: 'primary' | 'error';
 }
 
 /** Asks a yes-or-no question: true only for the going-ahead answer; dismissing is a no. */
@@ -19,13 +20,17 @@ export function confirmDialog(presentAlert: PresentAlert, dialog: ConfirmDialog)
     void presentAlert({
       header: dialog.header,
       message: dialog.message,
-      ...(dialog.cssClass ? { cssClass: dialog.cssClass } : {}),
+      cssClass: 'anchorly-confirm',
       buttons: [
         { text: dialog.keep, role: 'cancel' },
         {
           text: dialog.proceed,
           role: 'confirm',
-          ...(dialog.proceedClass ? { cssClass: dialog.proceedClass } : {}),
+          ...(dialog.proceedFill
+            ? {
+                cssClass: `anchorly-confirm__filled anchorly-confirm__filled--${dialog.proceedFill}`,
+              }
+            : {}),
         },
       ],
       onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),

@@ -22,8 +22,11 @@ describe.each(schemes)('the %s scheme', (scheme) => {
     }
   });
 
-  it('keeps on-primary labels readable on filled buttons', () => {
+  it('keeps labels readable on filled buttons', () => {
     const fill = properties['--anchorly-primary-fill'] as Hex;
     expect(contrastRatio(palette[scheme]['on-primary'], fill)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio('#FFFFFF', properties['--anchorly-error-fill'] as Hex),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });

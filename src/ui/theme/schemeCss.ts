@@ -29,6 +29,8 @@ export function schemeProperties(scheme: Scheme): Record<string, string> {
   }
   // Filled buttons carry on-primary labels, which need 4.5:1 against the fill.
   const primaryFill = readableOn(roles.primary, [roles['on-primary']]);
+  // Destructive filled buttons carry white labels.
+  const errorFill = readableOn(roles.error, ['#FFFFFF']);
   Object.assign(
     properties,
     {
@@ -36,6 +38,7 @@ export function schemeProperties(scheme: Scheme): Record<string, string> {
       '--anchorly-if-light': light ? 'initial' : ' ',
       '--anchorly-if-dark': light ? ' ' : 'initial',
       '--anchorly-primary-fill': primaryFill,
+      '--anchorly-error-fill': errorFill,
       '--anchorly-primary-indicator': withAlpha(roles.primary, 0.16),
       '--anchorly-card-border': light ? withAlpha(roles.outline, 0.7) : roles.outline,
       '--ion-background-color-rgb': rgbTriplet(roles.page),
