@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { emulateReducedMotion } from '../testing/reducedMotion';
 import { PreferenceKeys } from '../app/preferenceKeys';
 import { FakeMethodChannel } from '../testing/FakeMethodChannel';
 import { createTestController } from '../testing/testController';
@@ -44,11 +45,6 @@ async function swipe(direction: 'forward' | 'back'): Promise<void> {
   });
 }
 
-const reducedMotion = (value: 'reduce' | 'no-preference') =>
-  cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'prefers-reduced-motion', value }],
-  });
-
 const tapContinue = () =>
   button('Continue')
     .element()
@@ -82,7 +78,7 @@ describe('OnboardingFlow', () => {
   });
 
   it('says step 4 of 4 when Skip jumps there without motion', async () => {
-    await reducedMotion('reduce');
+    await emulateReducedMotion('reduce');
     try {
       await freshInstall();
       await userEvent.click(button('Skip'));
@@ -90,7 +86,7 @@ describe('OnboardingFlow', () => {
       await expect.element(page.getByRole('heading', { name: 'One tap left' })).toBeVisible();
       expect(filledSegments()).toEqual([true, true, true, true]);
     } finally {
-      await reducedMotion('no-preference');
+      await emulateReducedMotion('no-preference');
     }
   });
 

@@ -7,6 +7,7 @@ import type { Deferred } from '../ui/deferred';
 import { NavigationScope } from '../ui/navigation/Navigation';
 import { routes } from '../ui/navigation/routes';
 import { PageOpeningScope } from '../ui/PageOpeningScope';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { HomeChoice } from './HomeChoice';
 import { useShellNavigation } from './navigation/useShellNavigation';
 import { useSystemBarsFollowPage } from './navigation/useSystemBarsFollowPage';
@@ -29,10 +30,12 @@ const page = ({ Component }: Deferred<object>) => (
 export function AppRoutes({ home = <HomeChoice /> }: { home?: ReactNode }) {
   useSystemBarsFollowPage();
   const navigation = useShellNavigation();
+  // Less motion: pages appear in place, without their slide or fade.
+  const animated = !useReducedMotion();
   return (
     <NavigationScope value={navigation}>
       <OverlayHost>
-        <IonRouterOutlet>
+        <IonRouterOutlet animated={animated}>
           <Route path={routes.home} element={home} />
           <Route path={routes.urge} element={page(urgeScreen)} />
           <Route path={routes.coach} element={page(coachPage)} />

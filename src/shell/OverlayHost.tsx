@@ -1,6 +1,7 @@
 import { useIonModal } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigationScope, useNavigation, type Navigation } from '../ui/navigation/Navigation';
+import { prefersReducedMotion } from '../ui/motion';
 import { OverlayScope, type Overlay, type OverlayName, type Overlays } from '../ui/overlays';
 import { named } from '../ui/sheets';
 import { genericFailureText, showSnack } from '../ui/snack';
@@ -66,6 +67,8 @@ function OverlaySlot({
       await new Promise<void>((resolve) =>
         present({
           ...named(overlay.presentation, overlay.title),
+          // Less motion: the sheet or dialog appears in place rather than sliding in.
+          animated: !prefersReducedMotion(),
           onWillPresent: () => resolve(),
           onDidDismiss: () => {
             open.current = false;

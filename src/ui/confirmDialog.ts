@@ -1,5 +1,6 @@
 import type { useIonAlert } from '@ionic/react';
 import './confirmDialog.css';
+import { prefersReducedMotion } from './motion';
 
 type PresentAlert = ReturnType<typeof useIonAlert>[0];
 
@@ -20,6 +21,7 @@ export function confirmDialog(presentAlert: PresentAlert, dialog: ConfirmDialog)
     void presentAlert({
       header: dialog.header,
       message: dialog.message,
+      animated: !prefersReducedMotion(),
       cssClass: 'anchorly-confirm',
       buttons: [
         { text: dialog.keep, role: 'cancel' },
