@@ -63,12 +63,15 @@ describe('server/main.ts', () => {
     const lines = started.output().trim().split('\n');
     const first = JSON.parse(lines[0] ?? '') as { level: number; msg: string };
     expect(first.msg).toMatch(/^Anchorly backend \(production\) listening on/);
-    // Only the start-up line and the missing-SMTP warning: health checks aren't logged.
-    expect(lines).toHaveLength(2);
-    expect(JSON.parse(lines[1] ?? '')).toMatchObject({
-      level: 40,
-      msg: expect.stringContaining('SMTP_URL'),
-    });
+    // Only the start-up line and the warnings of the offline coach and missing SMTP: health
+    // checks aren't logged.
+    expect(lines.slice(1).map((line) => JSON.parse(line) as unknown)).toEqual([
+      expect.objectContaining({
+        level: 40,
+        msg: expect.stringContaining('ANCHORLY_COACH=offline'),
+      }),
+      expect.objectContaining({ level: 40, msg: expect.stringContaining('SMTP_URL') }),
+    ]);
 
     started.child.kill('SIGTERM');
     expect(await started.exited).toBe(0);
@@ -214,6 +217,7 @@ describe('server/main.ts', () => {
       const dataDir = tempDir();
       const started = run({
         ANCHORLY_DATA_DIR: dataDir,
+        ANCHORLY_COACH: '',
         COACH_API_URL: model.url,
         COACH_MODEL: 'test-model',
         COACH_TIMEOUT_MS: '20000',
@@ -248,6 +252,7 @@ describe('server/main.ts', () => {
     it('cuts a request still unfinished after the grace period and stops', async () => {
       const started = run({
         ANCHORLY_DATA_DIR: tempDir(),
+        ANCHORLY_COACH: '',
         COACH_API_URL: 'http://127.0.0.1:9/v1',
         COACH_MODEL: 'test-model',
         COACH_TIMEOUT_MS: '200',

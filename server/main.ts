@@ -32,7 +32,10 @@ async function main(): Promise<void> {
     settings = loadSettings();
   } catch (error) {
     if (error instanceof SettingsError) {
-      console.error(`Anchorly backend: ${error.message}`);
+      for (const warning of error.warnings) console.error(`Anchorly backend: ${warning}`);
+      console.error(
+        `Anchorly backend: not started, because of these settings:\n${error.problems.map((problem) => `  ${problem}`).join('\n')}`,
+      );
       process.exit(1);
     }
     throw error;
@@ -71,6 +74,9 @@ async function main(): Promise<void> {
     'info',
     `Anchorly backend (${settings.mode}) listening on ${where}; coach: ${coach === 'offline' ? 'built-in offline coach (rule-based, no AI model)' : `${coach} API`}; alerts: ${alerts === 'smtp' ? 'e-mailed through SMTP' : 'kept in the outbox table'}; storage: ${storage}.`,
   );
+  for (const warning of settings.warnings) {
+    announce(app, settings, 'warn', `Anchorly backend: ${warning}`);
+  }
   if (settings.mode === 'production' && alerts !== 'smtp') {
     announce(
       app,

@@ -11,6 +11,7 @@ const PROD = {
   ANCHORLY_APP_TOKEN: '5f0e4d3c2b1a09f8e7d6c5b4a3928170',
   ANCHORLY_GOOGLE_CLIENT_ID: 'anchorly-prod.apps.googleusercontent.com',
   ANCHORLY_PUBLIC_URL: 'https://anchorly.example.com/',
+  ANCHORLY_COACH: 'offline',
 };
 
 const DEV = { ANCHORLY_MODE: 'development' };
@@ -40,6 +41,7 @@ describe('loadSettings', () => {
     const settings = loadSettings(
       {
         ...PROD,
+        ANCHORLY_COACH: undefined,
         ANCHORLY_BACKEND_PORT: '9000',
         ANCHORLY_BACKEND_HOST: '0.0.0.0',
         ANCHORLY_DATA_DIR: '/var/lib/anchorly',
@@ -227,7 +229,7 @@ describe('loadSettings', () => {
 });
 
 describe('server/main.ts', () => {
-  it('exits with a message naming the missing setting when production has no app token', () => {
+  it('exits naming every missing setting when production has none of them', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'anchorly-main-'));
     try {
       const result = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -242,7 +244,9 @@ describe('server/main.ts', () => {
         timeout: 30_000,
       });
       expect(result.status).toBe(1);
-      expect(result.stderr).toContain('ANCHORLY_APP_TOKEN is required in production mode');
+      for (const missing of ['ANCHORLY_APP_TOKEN', 'ANCHORLY_PUBLIC_URL', 'COACH_API_URL']) {
+        expect(result.stderr).toMatch(new RegExp(`^  ${missing}\\b.* required`, 'm'));
+      }
       expect(readdirSync(dataDir)).toEqual([]);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

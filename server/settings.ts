@@ -15,7 +15,8 @@ import {
   reportCap,
 } from './settingsLimits';
 import { type TrustProxy, host, publicUrl, trustProxy } from './settingsNetwork';
-import { type Env, type Mode, SettingsError, integer, text } from './settingsReading';
+import { unknownSettingWarnings } from './settingsNames';
+import { type Env, type Mode, Reading, SettingsError, text } from './settingsReading';
 import {
   type CoachApiSettings,
   type SmtpSettings,
@@ -58,6 +59,8 @@ export interface Settings {
   bodyLimits: { coach: number; other: number };
   trustProxy: TrustProxy;
   log: LogLevel;
+  /** Lines for the start-up log: settings that look misspelt, an offline coach in production. */
+  warnings: readonly string[];
 }
 
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -139,32 +142,44 @@ export function storageSettings(
   };
 }
 
-/** Reads every setting; throws `SettingsError` naming the first setting that is wrong. */
+/** Reads every setting; throws one `SettingsError` naming every setting that is wrong. */
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
-  const m = mode(env);
-  const coach = coachApi(env);
-  const mail = smtp(env);
-  const port = integer(env, 'ANCHORLY_BACKEND_PORT', DEFAULT_BACKEND_PORT, 0, 65535);
-  return {
+  const reading = new Reading(env);
+  const { env: seen } = reading;
+  const m = reading.take(() => mode(seen), 'production');
+  const coach = coachApi(reading, m);
+  const mail = smtp(reading);
+  const port = reading.integer('ANCHORLY_BACKEND_PORT', DEFAULT_BACKEND_PORT, 0, 65535);
+  const database = reading.take(() => databaseUrl(seen), undefined);
+  const settings: Omit<Settings, 'warnings'> = {
     mode: m,
     port,
-    host: host(env, m),
-    ...storageSettings(env, cwd),
-    appToken: appToken(env, m),
-    googleClientId: googleClientId(env, m),
+    host: reading.take(() => host(seen, m), ''),
+    dataDir: dataDirSetting(seen, cwd),
+    ...(database !== undefined ? { databaseUrl: database } : {}),
+    appToken: reading.take(() => appToken(seen, m), ''),
+    googleClientId: reading.take(() => googleClientId(seen, m), ''),
     googleJwksUrl: GOOGLE_JWKS_URL,
     ...(coach ? { coachApi: coach } : {}),
     ...(mail ? { smtp: mail } : {}),
-    limits: rateLimits(env, m),
-    partnerCaps: partnerCaps(env, m),
-    reportCap: reportCap(env),
-    connections: connectionLimits(env),
-    publicUrl: publicUrl(env, m, port),
+    limits: rateLimits(reading, m),
+    partnerCaps: partnerCaps(reading, m),
+    reportCap: reportCap(reading),
+    connections: connectionLimits(reading),
+    publicUrl: reading.take(() => publicUrl(seen, m, port), ''),
     bodyLimits: {
-      coach: integer(env, 'ANCHORLY_COACH_BODY_LIMIT', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+      coach: reading.integer('ANCHORLY_COACH_BODY_LIMIT', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
       other: 16 * 1024,
     },
-    trustProxy: trustProxy(env, m),
-    log: logLevel(env, m),
+    trustProxy: reading.take(() => trustProxy(seen, m), false),
+    log: reading.take(() => logLevel(seen, m), 'warn'),
   };
+  const warnings = unknownSettingWarnings(env, reading);
+  if (reading.problems.length > 0) throw new SettingsError(reading.problems, warnings);
+  if (m === 'production' && !coach) {
+    warnings.push(
+      'ANCHORLY_COACH=offline: the coach answers with built-in rules, not an AI model, although the app tells its users they are talking to an AI coach.',
+    );
+  }
+  return { ...settings, warnings };
 }

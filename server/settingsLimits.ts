@@ -1,6 +1,6 @@
 // How much the backend takes: request rates per client, daily caps on partner e-mails and
 // reports, and what one connection may hold.
-import { type Env, type Mode, integer } from './settingsReading';
+import type { Mode, Reading } from './settingsReading';
 
 /**
  * One group of routes: requests per window from one client address and, for the engine's
@@ -79,10 +79,10 @@ const PRODUCTION_LIMITS: Record<LimitGroup, RateLimit> = {
   dev: { perAddress: 600 },
 };
 
-export function rateLimits(env: Env, mode: Mode): RateLimits {
+export function rateLimits(reading: Reading, mode: Mode): RateLimits {
   const factor = mode === 'development' ? 10 : 1;
   const rate = (name: string, fallback: number): number =>
-    integer(env, name, fallback * factor, 0, 1e9);
+    reading.integer(name, fallback * factor, 0, 1e9);
   const group = (name: LimitGroup): RateLimit => {
     const upper = name.toUpperCase();
     const base = PRODUCTION_LIMITS[name];
@@ -107,8 +107,8 @@ export function rateLimits(env: Env, mode: Mode): RateLimits {
   };
 }
 
-export function partnerCaps(env: Env, mode: Mode): PartnerCaps {
-  const cap = (name: string, fallback: number): number => integer(env, name, fallback, 0, 1e6);
+export function partnerCaps(reading: Reading, mode: Mode): PartnerCaps {
+  const cap = (name: string, fallback: number): number => reading.integer(name, fallback, 0, 1e6);
   // Like the rate limits: in development every phone reaches the backend from one address.
   const perAddress = mode === 'development' ? 300 : 30;
   return {
@@ -120,19 +120,19 @@ export function partnerCaps(env: Env, mode: Mode): PartnerCaps {
   };
 }
 
-export function reportCap(env: Env): DailyReportCap {
-  return { dayMs: 86_400_000, perDay: integer(env, 'ANCHORLY_REPORTS_PER_DAY', 5_000, 1, 1e6) };
+export function reportCap(reading: Reading): DailyReportCap {
+  return { dayMs: 86_400_000, perDay: reading.integer('ANCHORLY_REPORTS_PER_DAY', 5_000, 1, 1e6) };
 }
 
 // A few seconds for headers and body: a client that trickles them holds a connection for
 // nothing. Behind a reverse proxy that buffers requests they arrive at once anyway. Idle
 // keep-alive outlasts the 60 s that proxies and load balancers usually keep one, so none of
 // them sends a request on a connection the backend is just closing.
-export function connectionLimits(env: Env): ConnectionLimits {
+export function connectionLimits(reading: Reading): ConnectionLimits {
   return {
     headersTimeoutMs: 5_000,
     requestTimeoutMs: 10_000,
     keepAliveTimeoutMs: 72_000,
-    maxConnections: integer(env, 'ANCHORLY_MAX_CONNECTIONS', 1_000, 1, 1e6),
+    maxConnections: reading.integer('ANCHORLY_MAX_CONNECTIONS', 1_000, 1, 1e6),
   };
 }

@@ -26,6 +26,7 @@ export const PRODUCTION_ENV = {
   ANCHORLY_APP_TOKEN: '5f0e4d3c2b1a09f8e7d6c5b4a3928170',
   ANCHORLY_GOOGLE_CLIENT_ID: 'anchorly-prod.apps.googleusercontent.com',
   ANCHORLY_PUBLIC_URL: 'https://anchorly.example.com',
+  ANCHORLY_COACH: 'offline',
 };
 
 export interface ApiOptions {
