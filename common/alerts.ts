@@ -62,10 +62,23 @@ export interface AlertReply {
   sent: boolean;
 }
 
+/**
+ * `POST <alert url>/partner/invitation`, body `{}`: the pending invitation once more, within the
+ * daily invitation caps (`429` past them); `409` when no partner is waiting to answer.
+ */
+export interface InvitationReply {
+  sent: true;
+}
+
 /** The endpoints beside the alert endpoint. */
 export const alertEndpoints = (alertUrl: string) => {
   const base = alertUrl.replace(/\/+$/, '');
-  return { alert: base, credential: `${base}/credential`, partner: `${base}/partner` };
+  return {
+    alert: base,
+    credential: `${base}/credential`,
+    partner: `${base}/partner`,
+    invitation: `${base}/partner/invitation`,
+  };
 };
 
 /** Every e-mail a partner can get: the invitation, the alerts, and word that they were removed. */

@@ -6,6 +6,7 @@ import type {
   AlertFacts,
   AlertReply,
   CredentialReply,
+  InvitationReply,
   PartnerRegistration,
   PartnerReply,
 } from '../../common/alerts';
@@ -34,6 +35,7 @@ import {
   type MintedLink,
   type Outcome,
 } from './partnerRules';
+import { decideResend } from './invitationResend';
 import { cleanPersonName } from './personName';
 
 export { PARTNER_TEXTS, type LinkOutcome };
@@ -112,6 +114,23 @@ export class PartnerAlerts {
     return this.#run({ installId, since: this.#since() }, (facts) =>
       decideRemoval(facts, hash(clientAddress), at, this.#parts.caps),
     );
+  }
+
+  /** The pending invitation once more, within the invitation caps; 409 when none is pending. */
+  async resendInvitation(installId: number, clientAddress: string): Promise<InvitationReply> {
+    // Its address is what the caps count and the locks hold; the decision checks it still is.
+    const current = await this.#parts.store.current(installId);
+    if (current?.state !== 'pending') throw new ApiError(409, PARTNER_TEXTS.nothingPending);
+    const clientHash = hash(clientAddress);
+    const request = {
+      registrationId: current.id,
+      clientHash,
+      at: this.#parts.now(),
+      accept: this.#mint('accept'),
+      decline: this.#mint('decline'),
+    };
+    const scope = { installId, addressKey: current.addressKey, clientHash, since: this.#since() };
+    return this.#run(scope, (facts) => decideResend(facts, request, this.#parts.caps));
   }
 
   async alert(installId: number, facts: AlertFacts, clientAddress: string): Promise<AlertReply> {

@@ -8,7 +8,6 @@ import type { PartnerCaps } from '../settings';
 import type {
   Decision,
   LinkAction,
-  NewLink,
   NewMail,
   NewRegistration,
   PartnerChanges,
@@ -16,20 +15,18 @@ import type {
   Registration,
   StoredMail,
 } from '../store/repositories';
-import { composeAlert, composeInvitation, composeRemoval } from './alertTexts';
+import { composeAlert, composeRemoval } from './alertTexts';
+import { invitationAllowed, invitationMail, link, type MintedLink } from './invitationMail';
+
+export type { MintedLink };
 
 export const PARTNER_TEXTS = {
   unknownInstall: "This phone's alert credential isn't known. Ask for a new one.",
   notSent: "The e-mail couldn't be sent right now. Please try again later.",
   invitationsCapped: 'Too many invitations today. Please try again tomorrow.',
   alertsCapped: 'Too many alerts to this partner today. Please try again later.',
+  nothingPending: 'No invitation is waiting for an answer.',
 };
-
-/** A link in an e-mail: the hash the store keeps and the address the e-mail shows. */
-export interface MintedLink {
-  tokenHash: string;
-  url: string;
-}
 
 /** A state the phone can be told: "ended" is never current. */
 export const replyFor = (registration: Registration | undefined): PartnerReply =>
@@ -42,18 +39,14 @@ const isSettled = (registration: Registration): boolean =>
 
 /** Invitations and goodbyes still owed to the install's partners once `changes` are made;
  * alerts wait for their own retry. */
-const owed = (facts: PartnerFacts, changes: PartnerChanges = {}): StoredMail[] =>
+export const owed = (facts: PartnerFacts, changes: PartnerChanges = {}): StoredMail[] =>
   facts.unsent.filter(
     (mail) =>
       (mail.kind === 'invitation' || mail.kind === 'removed') && !changes.drop?.includes(mail.id),
   );
 
-const capped = (text: string): ApiError => new ApiError(429, text, { 'retry-after': '3600' });
-
-const link = (action: LinkAction, minted: MintedLink): NewLink => ({
-  tokenHash: minted.tokenHash,
-  action,
-});
+export const capped = (text: string): ApiError =>
+  new ApiError(429, text, { 'retry-after': '3600' });
 
 /** What sending the install's current partner away changes: their unsent e-mails stay unsent,
  * and one who had said yes hears of it once, within their daily cap. */
@@ -124,35 +117,17 @@ export function decideRegistration(
       result: { reply: replyFor(settled), send: owed(facts, leaving) },
     };
   }
-  const counts = facts.invitations;
-  if (
-    counts.toAddress >= caps.invitationsPerRecipient ||
-    counts.byInstall >= caps.invitationsPerInstall ||
-    counts.fromClient >= caps.invitationsPerAddress
-  ) {
-    throw capped(PARTNER_TEXTS.invitationsCapped);
-  }
+  if (!invitationAllowed(facts.invitations, caps)) throw capped(PARTNER_TEXTS.invitationsCapped);
   const { clientHash, at, accept, decline, ...registration } = request;
   const leaving = farewell(facts, caps, clientHash, at);
-  const invitation: NewMail = {
+  const invitation = invitationMail({
     registration: 'new',
-    addressKey: request.addressKey,
+    partner: request,
     clientHash,
-    email: {
-      kind: 'invitation',
-      to: request.email,
-      ...names,
-      at,
-      unsubscribeUrl: decline.url,
-      ...composeInvitation({
-        ...names,
-        newPhone: request.newPhone,
-        acceptUrl: accept.url,
-        declineUrl: decline.url,
-      }),
-    },
-    links: [link('accept', accept), link('decline', decline)],
-  };
+    at,
+    accept,
+    decline,
+  });
   return {
     changes: {
       ...leaving,

@@ -107,6 +107,12 @@ export function alertRoutes(
     partners.unregister(await install(request.headers), request.ip),
   );
 
+  app.post(
+    alertEndpoints(BackendPaths.alert).invitation,
+    { ...options, schema: { body: emptySchema } },
+    async (request) => partners.resendInvitation(await install(request.headers), request.ip),
+  );
+
   app.post<{ Body: AlertFacts }>(
     BackendPaths.alert,
     { ...options, schema: { body: alertSchema } },

@@ -1,16 +1,14 @@
 // Many requests at once from one phone, as a script holding its credential would send them,
 // against a backend on each store whose mail server answers slowly: caps and "once" hold.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startFakeSmtpServer } from '../testing/fakeSmtpServer';
 import type { FakeSmtpServer, SmtpMessage } from '../testing/fakeSmtpServer';
-import { startTestServer } from '../testing/harness';
 import type { TestServer } from '../testing/harness';
 import { AT, SAM, follow, linkIn, newPhone } from '../testing/partnerFlow';
 import type { TestPhone } from '../testing/partnerFlow';
-import { BACKEND_STORES, afterThisTest } from '../testing/backendStores';
+import { BACKEND_STORES } from '../testing/backendStores';
+import { startMailingBackend } from '../testing/mailingBackend';
 
 const BURST = 30;
-const PUBLIC_URL = 'https://partners.anchorly.test';
 
 /** What a partner e-mail is, by the links it carries. */
 const kindOf = (message: SmtpMessage): string =>
@@ -23,23 +21,16 @@ const kindOf = (message: SmtpMessage): string =>
 const burst = <T>(request: (i: number) => Promise<T>, size = BURST): Promise<T[]> =>
   Promise.all(Array.from({ length: size }, (_, i) => request(i)));
 
-describe.each(BACKEND_STORES)('partner e-mails under bursts, on $name', ({ env }) => {
+describe.each(BACKEND_STORES)('partner e-mails under bursts, on $name', (store) => {
   let smtp: FakeSmtpServer;
   let server: TestServer;
   const delivered = (kind: string) => smtp.messages.filter((m) => kindOf(m) === kind);
 
   beforeEach(async () => {
-    smtp = await startFakeSmtpServer(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    afterThisTest(() => smtp.close());
-    server = await startTestServer({
-      env: {
-        ...(await env()),
-        SMTP_URL: smtp.url,
-        SMTP_FROM: 'alerts@example.com',
-        ANCHORLY_PUBLIC_URL: PUBLIC_URL,
-      },
-    });
-    afterThisTest(() => server.close());
+    ({ smtp, server } = await startMailingBackend(
+      store,
+      () => new Promise((resolve) => setTimeout(resolve, 60)),
+    ));
   });
 
   /** A phone whose partner has said yes. */
