@@ -159,3 +159,30 @@ export const paintedFrame = (selector: string) => `(() => {
   if (location.href === 'about:blank' || !document.querySelector(${JSON.stringify(selector)})) return null;
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
 })()`;
+
+/**
+ * The same for several selectors at once, by name: a frame loop notes, for each, the frame that
+ * first showed it, and the page answers once every one has been painted.
+ */
+export const paintedFrames = (selectors: Record<string, string>) => `(() => {
+  if (location.href === 'about:blank') return null;
+  const wanted = ${JSON.stringify(selectors)};
+  const names = Object.keys(wanted);
+  const seen = new Set();
+  const painted = {};
+  return new Promise((resolve) => {
+    const frame = () => {
+      for (const name of names) {
+        if (seen.has(name) || !document.querySelector(wanted[name])) continue;
+        seen.add(name);
+        setTimeout(() => {
+          painted[name] = performance.now();
+          if (names.every((other) => other in painted))
+            resolve(Object.fromEntries(names.map((other) => [other, painted[other]])));
+        }, 0);
+      }
+      if (seen.size < names.length) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;

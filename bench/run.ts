@@ -13,7 +13,7 @@ import { refreshFigures } from './figures/refresh';
 import { startupFigures } from './figures/startup';
 import { BareBrowser } from './cdp';
 import { buildAll, launchBrowser, root, startServers } from './harness';
-import { formatFigure, type Figure } from './stats';
+import { formatFigure, withRatios, type Figure } from './stats';
 
 const quick = process.argv.includes('--quick');
 // `--only startup,refresh` measures just those figures.
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   const out = join(root, 'bench', 'results.json');
   writeFileSync(
     out,
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2)}\n`,
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), figures: figures.map(withRatios) }, null, 2)}\n`,
   );
   console.log(`Figures written to ${out}`);
 }

@@ -31,3 +31,18 @@ export function formatFigure(figure: Figure): string {
   );
   return `${base} (floor: ${round(figure.floor)}, ratio: ${ratio(figure.value, figure.floor)}${others.join('')})`;
 }
+
+/** The figure as results.json keeps it: each floor with the ratio to it. */
+export function withRatios(figure: Figure) {
+  if (figure.floor === undefined) return figure;
+  const others = Object.entries(figure.otherFloors ?? {});
+  return {
+    ...figure,
+    ratio: ratio(figure.value, figure.floor),
+    ...(others.length > 0 && {
+      otherRatios: Object.fromEntries(
+        others.map(([name, floor]) => [name, ratio(figure.value, floor)]),
+      ),
+    }),
+  };
+}

@@ -1,12 +1,21 @@
 import { gzipSync } from 'node:zlib';
-import { paintedFrame, type BareBrowser } from '../cdp';
+import { paintedFrames, type BareBrowser } from '../cdp';
 import { floorPages } from '../harness';
 import { median, type Figure } from '../stats';
 
 interface Load {
-  readyMs: number;
+  /** Milliseconds from navigation to the painted frame, for each awaited selector. */
+  paintedMs: Record<string, number>;
   firstPaintMs: number;
+  /** Gzipped bytes fetched by the first awaited selector's frame. */
   gzippedBytes: { js: number; css: number };
+}
+
+interface PageUnderTest {
+  url: string;
+  /** What to wait for, by name; the first one's frame counts the bytes. */
+  selectors: Record<string, string>;
+  storage: Record<string, string>;
 }
 
 // What the page had fetched by the moment it was ready.
@@ -15,19 +24,15 @@ const fetchedBy = (readyMs: number) => `performance.getEntriesByType('resource')
   .map((entry) => entry.name)`;
 
 /**
- * Milliseconds from navigation until the first frame showing the selector has been painted,
- * over a bare DevTools connection, and the gzipped scripts and styles fetched by then.
+ * Milliseconds from navigation until the first frame showing each selector has been painted,
+ * over a bare DevTools connection, and the gzipped scripts and styles fetched by the first.
  */
-async function loadOnce(
-  browser: BareBrowser,
-  url: string,
-  selector: string,
-  storage: Record<string, string>,
-): Promise<Load> {
-  const phone = await browser.openPhone(url, storage);
-  await phone.navigate(url);
-  const readyMs = await phone.poll<number>(paintedFrame(selector));
-  const fetched = await phone.evaluate<string[]>(fetchedBy(readyMs));
+async function loadOnce(browser: BareBrowser, page: PageUnderTest): Promise<Load> {
+  const phone = await browser.openPhone(page.url, page.storage);
+  await phone.navigate(page.url);
+  const paintedMs = await phone.poll<Record<string, number>>(paintedFrames(page.selectors));
+  const firstMs = Object.values(paintedMs)[0] ?? NaN;
+  const fetched = await phone.evaluate<string[]>(fetchedBy(firstMs));
   const firstPaintMs = await phone.evaluate<number>(
     `(performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0])?.startTime ?? -1`,
   );
@@ -42,10 +47,18 @@ async function loadOnce(
     return sizes.reduce((a, b) => a + b, 0);
   };
   return {
-    readyMs,
+    paintedMs,
     firstPaintMs,
     gzippedBytes: { js: await gzipped(/\.m?js$/), css: await gzipped(/\.css$/) },
   };
+}
+
+const onboarded = { 'CapacitorStorage.onboarded': 'b:1' };
+const floorReady = { ready: '[data-bench-ready]' };
+
+/** Pages that take part only when the run has them (the returning phone needs a saved frame). */
+export interface ExtraPages {
+  savedFrame?: { storage: Record<string, string>; staticCopyUrl: string };
 }
 
 export async function startupFigures(
@@ -53,52 +66,79 @@ export async function startupFigures(
   appUrl: string,
   floorUrl: string,
   runs: number,
+  extra: ExtraPages = {},
 ): Promise<Figure[]> {
-  const pages = {
+  const pages: Record<string, PageUnderTest> = {
     app: {
       url: appUrl,
-      selector: '.status-card',
-      storage: { 'CapacitorStorage.onboarded': 'b:1' },
+      // The status card marks itself once drawn from an engine read; "ready" is that card
+      // inside Ionic's own content element, once Ionic has set it up.
+      selectors: {
+        live: '[data-live-status]',
+        ready: 'ion-content.hydrated [data-live-status]',
+      },
+      storage: onboarded,
     },
-    floor: { url: floorUrl, selector: '[data-bench-ready]', storage: {} },
+    floor: { url: floorUrl, selectors: floorReady, storage: {} },
     reactAlone: {
       url: new URL(`${floorPages.reactAlone}.html`, floorUrl).href,
-      selector: '[data-bench-ready]',
+      selectors: floorReady,
       storage: {},
     },
     tabShell: {
       url: new URL(`${floorPages.tabShell}.html`, floorUrl).href,
-      selector: '[data-bench-ready]',
+      selectors: floorReady,
       storage: {},
     },
   };
-  const loads = Object.fromEntries(Object.keys(pages).map((key) => [key, [] as Load[]])) as Record<
-    keyof typeof pages,
-    Load[]
-  >;
+  if (extra.savedFrame) {
+    const frame = { ready: '[data-saved-frame]' };
+    pages.returning = {
+      url: appUrl,
+      selectors: frame,
+      storage: { ...onboarded, ...extra.savedFrame.storage },
+    };
+    pages.staticCopy = { url: extra.savedFrame.staticCopyUrl, selectors: frame, storage: {} };
+  }
+  const loads: Record<string, Load[]> = Object.fromEntries(
+    Object.keys(pages).map((key) => [key, []]),
+  );
   // Interleaved, so that a busy machine weighs on every page alike.
   for (let run = 0; run < runs; run++) {
-    for (const [key, page] of Object.entries(pages) as [
-      keyof typeof pages,
-      (typeof pages)['app'],
-    ][])
-      loads[key].push(await loadOnce(browser, page.url, page.selector, page.storage));
+    for (const [key, page] of Object.entries(pages))
+      loads[key]!.push(await loadOnce(browser, page));
   }
-  const of = (key: keyof typeof pages, pick: (load: Load) => number) =>
-    median(loads[key].map(pick));
-  const figure = (name: string, unit: string, pick: (load: Load) => number): Figure => ({
-    name,
-    value: of('app', pick),
-    unit,
+  const of = (key: string, pick: (load: Load) => number) => median(loads[key]!.map(pick));
+  const painted = (selector: string) => (load: Load) => load.paintedMs[selector] ?? NaN;
+  const floors = (pick: (load: Load) => number) => ({
     floor: of('floor', pick),
     otherFloors: { 'React alone': of('reactAlone', pick), 'tab shell': of('tabShell', pick) },
   });
+  // The floors' one selector stands for whatever the app waits for.
+  const figure = (
+    name: string,
+    unit: string,
+    pick: (load: Load) => number,
+    floorPick = pick,
+  ): Figure => ({ name, value: of('app', pick), unit, ...floors(floorPick) });
   const kb = (bytes: number) => bytes / 1024;
-  return [
+  const figures: Figure[] = [
     // The floors paint their content at once; only the app has a skeleton to paint first.
     { name: 'first paint', value: of('app', (l) => l.firstPaintMs), unit: 'ms' },
-    figure('startup to painted first status', 'ms', (l) => l.readyMs),
-    figure('first-screen JavaScript (gzip)', 'KB', (l) => kb(l.gzippedBytes.js)),
+    figure('start-up, live status', 'ms', painted('live'), painted('ready')),
+    figure('first-screen JavaScript, live status', 'KB', (l) => kb(l.gzippedBytes.js)),
     figure('first-screen CSS (gzip)', 'KB', (l) => kb(l.gzippedBytes.css)),
+    figure('start-up, ready', 'ms', painted('ready')),
   ];
+  if (extra.savedFrame) {
+    const ready = painted('ready');
+    figures.push({
+      name: 'start-up, saved frame',
+      value: of('returning', ready),
+      unit: 'ms',
+      floor: of('floor', ready),
+      otherFloors: { 'static copy': of('staticCopy', ready) },
+    });
+  }
+  return figures;
 }

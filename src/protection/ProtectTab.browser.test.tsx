@@ -46,11 +46,14 @@ describe('ProtectTab', () => {
     await renderApp(services, <ProtectTab />);
     await expect.element(page.getByLabelText('Loading protection status')).toBeInTheDocument();
     expect(page.getByRole('heading').elements()).toHaveLength(0);
+    expect(document.querySelector('[data-live-status]')).toBeNull();
   });
 
   it('offers the turn-on button and no next step while protection is off', async () => {
     const { channel } = await tabWith({ blockedToday: 1234, blockedTotal: 1234567 });
     await expect.element(page.getByRole('heading', { name: 'Protection is off' })).toBeVisible();
+    // Start-up figures wait for this mark of a card drawn from an engine read.
+    expect(document.querySelector('[data-live-status] h2')?.textContent).toBe('Protection is off');
     await expect.element(page.getByText('Turn protection on to unlock these.')).toBeVisible();
     await expect.element(page.getByText('1,234', { exact: true })).toBeVisible();
     await expect.element(page.getByText('1,234,567')).toBeVisible();

@@ -62,7 +62,8 @@ export const StatusCard = memo(function StatusCard() {
       radius={30}
       inset="26px 24px 22px"
     >
-      <div className="status-card">
+      {/* Drawn only from an engine read made since this start; start-up figures wait for it. */}
+      <div className="status-card" data-live-status="">
         <div className="status-card__chips">
           {running ? (
             <StatusChip glyph="circle" text="Active" glyphColor={accent.green} />
