@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { MemoryStorage } from '../testing/MemoryStorage';
 import { renderApp } from '../testing/renderApp';
 import { createTestController } from '../testing/testController';
-import { breathRhythms } from './breathRhythms';
+import { breathRhythms, guideOnPulse } from './breathRhythms';
 
 const heading = () => page.getByRole('heading', { name: 'This will pass.' });
 const guide = () => page.getByRole('switch', { name: 'Guide me with vibration' });
@@ -30,8 +30,12 @@ describe('UrgeScreen vibration guide', () => {
     await userEvent.click(guide());
     await expect.element(guide()).toBeChecked();
     await expect.poll(() => storage.data.get('vibration_guide')).toBe('b:1');
-    // Switched on during the first phase: its rhythm waits for the next phase.
-    expect(vibration.played).toEqual([]);
+    // One pulse says it works; the first phase's rhythm waits for the next phase.
+    expect(vibration.played).toEqual([guideOnPulse]);
+    await userEvent.click(guide());
+    await userEvent.click(guide());
+    expect(vibration.played).toEqual([guideOnPulse, guideOnPulse]);
+    vibration.played.length = 0;
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(heading()).not.toBeInTheDocument();

@@ -36,15 +36,51 @@ describe.each(pageSizes)('the urge screen at $name', ({ width, height }) => {
     await expect.poll(() => misplacedWords(screen)).toEqual([]);
   });
 
-  it('floats a snack above its bottom buttons while they are in view', async () => {
+  it('floats a snack on screen above the tiles and buttons in view, never over them', async () => {
     await page.viewport(width, height);
-    await openUrgeScreen();
+    const screen = await openUrgeScreen();
     const coach = page.getByRole('button', { name: 'Talk it through with the coach' }).element();
     coach.scrollIntoView({ block: 'end' });
-    await showSnack('Something went wrong. Try again.');
+    await showSnack('Copied. Paste it into a message to a friend.');
     const toast = document.querySelector('ion-toast')!.shadowRoot!.querySelector('.toast-wrapper')!;
-    const top = coach.getBoundingClientRect().top;
-    await expect.poll(() => toast.getBoundingClientRect().bottom).toBeLessThanOrEqual(top);
+    const tops = [screen.querySelector('.urge-tiles')!, coach]
+      .map((element) => element.getBoundingClientRect().top)
+      .filter((top) => top >= 0);
+    await expect
+      .poll(() => toast.getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(Math.min(...tops));
+    expect(toast.getBoundingClientRect().top).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the snack after "I made it through"', () => {
+  it('takes its place above the home controls while urge help fades, and stays there', async () => {
+    const screen = await openUrgeScreen();
+    const wrapper = () =>
+      document.querySelector('ion-toast')?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+    const tops = new Set<number>();
+    let sampling = true;
+    const sample = () => {
+      const box = wrapper()?.getBoundingClientRect();
+      if (box && box.height > 0) tops.add(Math.round(box.top));
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    await userEvent.click(page.getByRole('button', { name: 'I made it through' }));
+    await expect.poll(() => screen.classList.contains('ion-page-hidden')).toBe(true);
+    // Settled: the page is gone and the snack no longer moves.
+    const moving = () =>
+      wrapper()
+        ?.getAnimations()
+        .filter((a) => a.playState === 'running');
+    await expect.poll(() => moving()?.length).toBe(0);
+    sampling = false;
+
+    const settled = Math.round(wrapper()!.getBoundingClientRect().top);
+    expect([...tops]).toEqual([settled]);
+    expect(settled).toBeLessThan(
+      document.querySelector('.home-shell-urge')!.getBoundingClientRect().top,
+    );
   });
 });
 

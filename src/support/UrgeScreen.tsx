@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { useAppController } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
@@ -29,6 +29,13 @@ export function UrgeScreen() {
   const nextCycle = useCallback(() => setCycle((c) => c + 1), [setCycle]);
   const cue = useBreathCues(isOnTop);
   const { textAFriend, sharing } = useTextAFriend(opening, stillOpen);
+  // Shown once the page has faded out, so that it appears where it stays, above home's controls.
+  const snackAfterLeaving = useRef<string>(undefined);
+  useIonViewDidLeave(() => {
+    const text = snackAfterLeaving.current;
+    snackAfterLeaving.current = undefined;
+    if (text) void showSnack(text);
+  });
 
   const madeIt = async () => {
     if (recording.current === opening) return;
@@ -41,10 +48,15 @@ export function UrgeScreen() {
       return;
     }
     if (!stillOpen()) return;
+    const text = urgeOvercomeText(controller.urgesOvercome);
     // Only this screen closes; with the coach opened above it meanwhile, it stays.
-    if (isOnTop()) navigation.closePage();
-    else recording.current = undefined;
-    void showSnack(urgeOvercomeText(controller.urgesOvercome));
+    if (isOnTop()) {
+      snackAfterLeaving.current = text;
+      navigation.closePage();
+    } else {
+      recording.current = undefined;
+      void showSnack(text);
+    }
   };
 
   return (

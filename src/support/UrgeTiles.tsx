@@ -16,7 +16,8 @@ type Props = {
 /** Three things to do instead, side by side; only texting a friend is something to tap. */
 export function UrgeTiles({ onTextFriend }: Props) {
   return (
-    <ul className="urge-tiles">
+    // A snack floats above the tiles, so that it never covers the one just tapped.
+    <ul className="urge-tiles" data-snack-anchor>
       {suggestions.map(({ glyph, text }) => (
         <li key={text} className="urge-tiles__tile">
           <GlyphIcon glyph={glyph} size={24} />

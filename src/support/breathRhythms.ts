@@ -15,3 +15,6 @@ export const breathRhythms: Readonly<Record<BreathFrame['phase'], VibrationPatte
   2: [LONG, GAP, TAP, GAP, TAP],
   3: [TAP],
 };
+
+/** One short pulse the moment the guide is switched on, so the user feels that it works. */
+export const guideOnPulse: VibrationPattern = [TAP];

@@ -20,14 +20,14 @@ export function loadSnackElement(): Promise<void> {
 
 /**
  * How far above the page's bottom edge the snack must float to clear the highest of the
- * bottom controls on screen (marked `data-snack-anchor`). Controls scrolled out of view, and
- * those of hidden pages, don't count.
+ * bottom controls on screen (marked `data-snack-anchor`). Controls scrolled out of view, above
+ * or below, and those of hidden pages, don't count.
  */
 function clearance(): number {
   let top = window.innerHeight;
   for (const element of document.querySelectorAll<HTMLElement>('[data-snack-anchor]')) {
     const box = element.getBoundingClientRect();
-    if (box.height > 0 && box.top < top) top = box.top;
+    if (box.height > 0 && box.top >= 0 && box.top < top) top = box.top;
   }
   return window.innerHeight - top;
 }
