@@ -63,7 +63,7 @@ describe('simulated Android screens', () => {
     [
       'openVpnSettings',
       [
-        ['button', 'Anchorly'],
+        ['button', 'Anchorly settings'],
         ['switch', 'Always-on VPN'],
         ['switch', 'Block connections without VPN'],
         back,
@@ -94,6 +94,18 @@ describe('simulated Android screens', () => {
     },
   );
 
+  it("flips a switch from its row's words, but not a disabled one", async () => {
+    const { engine } = phone();
+    await engine.call({ method: 'openVpnSettings' });
+    await perform([['button', 'Anchorly settings']]);
+    await page.getByText('Block connections without VPN').click();
+    expect(engine.simulator.state().lockdown).toBe(false);
+    await page.getByText('Stay connected to VPN at all times').click();
+    await expect.element(page.getByRole('switch', { name: 'Always-on VPN' })).toBeChecked();
+    await page.getByText('Block connections without VPN').click();
+    expect(engine.simulator.state()).toMatchObject({ alwaysOn: true, lockdown: true });
+  });
+
   it('lets Private DNS be saved with a hostname only once one is typed', async () => {
     const { engine } = phone();
     await engine.call({ method: 'openNetworkSettings' });
@@ -119,7 +131,7 @@ describe('simulated Android screens', () => {
     const { engine } = phone({ running: true, guardActive: true, alwaysOn: true });
     await engine.call({ method: 'openVpnSettings' });
     await perform([
-      ['button', 'Anchorly'],
+      ['button', 'Anchorly settings'],
       ['switch', 'Always-on VPN'],
     ]);
     expect(document.querySelector('.android-layer')).toBeNull();
@@ -140,10 +152,10 @@ describe('simulated Android screens', () => {
     document.addEventListener('keydown', appListener);
     onTestFinished(() => document.removeEventListener('keydown', appListener));
     await engine.call({ method: 'openVpnSettings' });
-    await perform([['button', 'Anchorly']]);
+    await perform([['button', 'Anchorly settings']]);
 
     await userEvent.keyboard('{Escape}');
-    await expect.element(page.getByRole('button', { name: 'Anchorly' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Anchorly settings' })).toBeVisible();
     (document.activeElement as HTMLElement | null)?.blur();
     await userEvent.keyboard('{Escape}');
     expect(document.querySelector('.android-layer')).toBeNull();

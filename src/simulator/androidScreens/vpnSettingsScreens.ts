@@ -1,15 +1,15 @@
 import type { PhoneSettings } from '../EngineCore';
 import { anchorlySwitch } from './permissionSwitch';
 import { openSettingsScreen, showSettingsPage } from './settingsScreen';
-import { linkRow } from './widgets';
+import { gearRow } from './widgets';
 
 /** Android's VPN list; Anchorly's entry holds the always-on and lockdown switches. */
 export const openVpnSettings = (settings: PhoneSettings): Promise<void> =>
   openSettingsScreen('VPN', (session) => [
-    linkRow({
+    gearRow({
       title: 'Anchorly',
       summary: settings.state.running ? 'Connected' : 'Not connected',
-      onPress: () =>
+      onSettings: () =>
         showSettingsPage(session, 'Anchorly', () => [
           anchorlySwitch(session, settings, {
             title: 'Always-on VPN',

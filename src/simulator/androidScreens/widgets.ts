@@ -99,18 +99,48 @@ export function switchRow(options: {
     h('span', { class: 'android-switch-thumb', 'aria-hidden': 'true' }),
   );
   control.addEventListener('click', () => options.onToggle(!options.checked));
+  // As on Android, tapping the row's words flips the switch too.
+  const text = h(
+    'div',
+    { class: 'android-row-text android-switch-label' },
+    h('span', { id: titleId, class: 'android-row-title' }, options.title),
+    options.summary
+      ? h('span', { id: summaryId, class: 'android-row-summary' }, options.summary)
+      : undefined,
+  );
+  text.addEventListener('click', () => {
+    if (!options.disabled) options.onToggle(!options.checked);
+  });
   return h(
     'div',
     { class: 'android-row', 'aria-disabled': options.disabled ? 'true' : false },
+    text,
+    control,
+  );
+}
+
+/** A row whose own settings open from the gear beside it, as in Android's VPN list. */
+export function gearRow(options: {
+  title: string;
+  summary?: string;
+  onSettings: () => void;
+}): HTMLElement {
+  const gear = button('', options.onSettings, {
+    class: 'android-icon-button',
+    'aria-label': `${options.title} settings`,
+    'data-focus-key': `${options.title} settings`,
+  });
+  gear.append(icon('gear'));
+  return h(
+    'div',
+    { class: 'android-row' },
     h(
       'div',
       { class: 'android-row-text' },
-      h('span', { id: titleId, class: 'android-row-title' }, options.title),
-      options.summary
-        ? h('span', { id: summaryId, class: 'android-row-summary' }, options.summary)
-        : undefined,
+      h('span', { class: 'android-row-title' }, options.title),
+      options.summary ? h('span', { class: 'android-row-summary' }, options.summary) : undefined,
     ),
-    control,
+    gear,
   );
 }
 
