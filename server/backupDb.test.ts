@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE } from './store/sqlite/database';
@@ -40,6 +40,7 @@ describe('backup-db', () => {
       expect(result.stdout).toContain(`to ${target}`);
       expect(existsSync(`${target}.partial`)).toBe(false);
       expect(existsSync(`${target}-wal`)).toBe(false);
+      expect(statSync(target).mode & 0o777).toBe(0o600);
 
       const copy = new Database(target, { readonly: true });
       expect(copy.pragma('journal_mode', { simple: true })).toBe('delete');
@@ -95,7 +96,7 @@ describe('backup-db', () => {
 
   it.each([
     ['no file given', {}, [], 2, 'Usage: npm run backup-db -- FILE'],
-    ['no database in the data folder', {}, ['copy.sqlite'], 1, 'does not exist'],
+    ['no database in the data folder', {}, ['copy.sqlite'], 1, 'set ANCHORLY_DATA_DIR'],
     [
       'the data is in PostgreSQL',
       { ANCHORLY_DATABASE_URL: 'postgres://a@127.0.0.1:9/db' },

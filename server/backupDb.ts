@@ -2,10 +2,10 @@
 // keeps serving. VACUUM INTO writes the rows there are into a new file, so no freed page (a
 // deleted copy's) comes along. The copy appears under FILE only once it is complete and checked.
 import Database from 'better-sqlite3';
-import { existsSync, renameSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { renameSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { dataDirSetting, storageSettings } from './settings';
-import { DATABASE_FILE } from './store/sqlite/database';
+import { existingDatabaseFile, makePrivateFile } from './store/sqlite/database';
 
 async function backUp(target: string): Promise<void> {
   if (storageSettings().databaseUrl !== undefined) {
@@ -13,19 +13,16 @@ async function backUp(target: string): Promise<void> {
       'ANCHORLY_DATABASE_URL is set: the backend keeps its data in PostgreSQL, so back it up with pg_dump (server/README.md, Running on PostgreSQL).',
     );
   }
-  const source = join(dataDirSetting(), DATABASE_FILE);
-  if (!existsSync(source)) {
-    throw new Error(
-      `${source} does not exist (set ANCHORLY_DATA_DIR to the backend's data folder).`,
-    );
-  }
+  const source = existingDatabaseFile(dataDirSetting());
   const partial = `${target}.partial`;
   const db = new Database(source, { fileMustExist: true });
   try {
     db.pragma('busy_timeout = 5000');
     db.pragma('synchronous = FULL');
-    // VACUUM INTO refuses a file that is there: one an interrupted run left behind.
+    // VACUUM INTO refuses a file that is there, unless empty: one an interrupted run left
+    // behind goes, and the copy goes into an empty one only the owner can read.
     rmSync(partial, { force: true });
+    makePrivateFile(partial);
     db.prepare('VACUUM INTO ?').run(partial);
     const copy = new Database(partial);
     let totalPages: number;

@@ -146,6 +146,12 @@ describe('server/main.ts', () => {
       return made.url;
     }
 
+    function elsewhere(given: string, change: (url: URL) => void): string {
+      const url = new URL(given);
+      change(url);
+      return url.toString();
+    }
+
     it('checks the connection and the schema instead of a file, and answers /healthz from the pool', async () => {
       const dataDir = tempDir();
       const started = run({ ANCHORLY_DATA_DIR: dataDir, ANCHORLY_DATABASE_URL: await database() });
@@ -162,7 +168,17 @@ describe('server/main.ts', () => {
       [
         'a server that is not there',
         async () => 'postgres://anchorly:pw-never-shown@127.0.0.1:9/anchorly',
-        "postgres://anchorly@127.0.0.1:9/anchorly can't be reached (ECONNREFUSED)",
+        "postgres://anchorly@127.0.0.1:9/anchorly can't be used: nothing accepts connections at 127.0.0.1:9 (ECONNREFUSED)",
+      ],
+      [
+        'a database that does not exist',
+        async () => elsewhere(await database(), (url) => (url.pathname = '/anchorly_missing')),
+        'database "anchorly_missing" does not exist (3D000)',
+      ],
+      [
+        'a user the server does not know',
+        async () => elsewhere(await database(), (url) => (url.username = 'nobody_here')),
+        'user "nobody_here" may not connect (role "nobody_here" does not exist) (28000)',
       ],
       [
         'a database from a newer backend',

@@ -10,6 +10,7 @@ import type { Schema } from '../schema';
 import { Scope } from '../scope';
 import { buildStorage } from '../storage';
 import { advisoryClaims } from './advisoryClaims';
+import { connectionProblem } from './connectionProblem';
 import { pgRateLimitStore } from './rateLimitStore';
 
 const POOL_SIZE = 10;
@@ -71,7 +72,7 @@ export async function openPostgresStorage(
   } catch (error) {
     await pool.end().catch(() => undefined);
     throw new StorageError(
-      `The PostgreSQL database ${where} can't be reached (${errorCode(error)}). Check ANCHORLY_DATABASE_URL, that the server runs and that it accepts this user.`,
+      `The PostgreSQL database ${where} can't be used: ${connectionProblem(error, url)}. Check ANCHORLY_DATABASE_URL, that the server runs and that it accepts this user.`,
     );
   }
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE, openDatabase } from './database';
@@ -31,6 +31,18 @@ describe('the SQLite file', () => {
     const storage = await openSqliteStorage(dir);
     expect(await storage.progress.read('a')).toBe('{"v":1}');
     await storage.close();
+  });
+
+  it('closes up a database and WAL that an older backend left readable by others', () => {
+    const { db } = openDatabase(fresh());
+    db.exec('CREATE TABLE t (x)');
+    for (const path of [file(), `${file()}-wal`]) chmodSync(path, 0o644);
+    const reopened = openDatabase(dir);
+    for (const path of [file(), `${file()}-wal`, `${file()}-shm`]) {
+      expect({ path, mode: statSync(path).mode & 0o777 }).toEqual({ path, mode: 0o600 });
+    }
+    reopened.db.close();
+    db.close();
   });
 
   it('refuses a file that is not a database, naming it', () => {

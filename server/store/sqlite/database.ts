@@ -1,7 +1,17 @@
 // The backend's one SQLite file (WAL). Opening it checks that it can be written and is not
-// damaged, so trouble stops the start instead of failing every save later.
+// damaged, so trouble stops the start instead of failing every save later. It holds partners'
+// addresses and users' progress: only the backend's user may read it.
 import Database from 'better-sqlite3';
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import {
+  accessSync,
+  chmodSync,
+  closeSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  openSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { StorageError } from '../StorageError';
 
@@ -28,9 +38,34 @@ function notWritable(path: string, code: string): StorageError {
   );
 }
 
+/** Read and write for the owner alone: the database, its WAL and every backup. */
+export const PRIVATE_FILE_MODE = 0o600;
+
+/**
+ * Makes `file` empty and private unless it is there; SQLite then gives its -wal and -shm files
+ * the database's own mode. One left readable by others by an older backend is closed up when
+ * it is ours.
+ */
+export function makePrivateFile(file: string): void {
+  closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
+  const { mode, uid } = statSync(file);
+  if ((mode & 0o077) !== 0 && uid === process.getuid?.()) chmodSync(file, PRIVATE_FILE_MODE);
+}
+
+/** The database file in `dataDir`, which must be there: for the commands that read it. */
+export function existingDatabaseFile(dataDir: string): string {
+  const file = join(dataDir, DATABASE_FILE);
+  if (!existsSync(file)) {
+    throw new StorageError(
+      `There is no database at ${file}: set ANCHORLY_DATA_DIR to the backend's data folder (where ${DATABASE_FILE} is), or ANCHORLY_DATABASE_URL to its PostgreSQL database.`,
+    );
+  }
+  return file;
+}
+
 function checkWritable(dataDir: string, file: string): void {
   try {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   } catch (error) {
     throw notWritable(dataDir, sqliteCode(error));
   }
@@ -62,6 +97,8 @@ export function openDatabase(dataDir: string): { db: Db; file: string } {
   checkWritable(dataDir, file);
   let db: Db | undefined;
   try {
+    for (const path of [`${file}-wal`, `${file}-shm`]) if (existsSync(path)) makePrivateFile(path);
+    makePrivateFile(file);
     db = new Database(file);
     db.pragma('journal_mode = WAL');
     // FULL: every commit is on disk before the reply says it is stored.
