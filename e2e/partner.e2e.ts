@@ -165,3 +165,29 @@ test("a second phone cannot mail the first phone's partner", async ({ browser })
   await first.context().close();
   await second.context().close();
 });
+
+test('an invitation not answered yet goes again, as often as the day allows', async ({
+  browser,
+}) => {
+  const page = await newPhone(browser);
+  const email = partnerAddress('Sam');
+  await addPartner(page, 'Alex', 'Sam', email);
+  await expect.poll(async () => (await mailsTo(page, email)).length).toBe(1);
+  await page.getByRole('button', { name: /Accountability partner/ }).click();
+  const resend = page.getByRole('button', { name: 'Send the invitation again' });
+  // Three invitations a day reach one address, the first among them.
+  for (const count of [2, 3]) {
+    await resend.click();
+    await expect.poll(async () => (await mailsTo(page, email)).length).toBe(count);
+    await expect(page.getByText('Sent again.')).toBeVisible();
+    await expect(resend).toBeEnabled();
+  }
+  await resend.click();
+  await expect(page.getByText('You can send it again tomorrow.')).toBeVisible();
+  expect((await mailsTo(page, email)).map((m) => m.kind)).toEqual([
+    'invitation',
+    'invitation',
+    'invitation',
+  ]);
+  await page.context().close();
+});

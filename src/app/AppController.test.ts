@@ -196,6 +196,8 @@ describe('AppController operations', () => {
     ['setPartner', false],
     ['removePartner', true],
     ['removePartner', false],
+    ['resendPartnerInvitation', true],
+    ['resendPartnerInvitation', false],
   ] as const)(
     '%s answered %s reads the status once and returns the answer',
     async (method, answer) => {
@@ -204,7 +206,7 @@ describe('AppController operations', () => {
       const result =
         method === 'setPartner'
           ? controller.setPartner({ email: 'sam@example.org', name: 'Sam', user: 'Alex' })
-          : controller.removePartner();
+          : controller[method]();
       await expect(result).resolves.toBe(answer);
       expect(channel.methods()).toEqual([method, 'status']);
     },

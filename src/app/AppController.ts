@@ -215,6 +215,14 @@ export class AppController {
     return removed;
   }
 
+  /** True once the invitation went out again; false at a cap (or nobody is waiting to answer). */
+  async resendPartnerInvitation(): Promise<boolean> {
+    const sent = await this.#engine.resendPartnerInvitation();
+    // A partner who said yes meanwhile shows at once.
+    await this.refreshStatus();
+    return sent;
+  }
+
   /** Asks the engine to open an Android screen; if it cannot, nothing changes and nothing is said. */
   openSystemScreen(kind: SystemScreen): void {
     openSystemScreen(this.#engine, kind).catch(ignoreFailure);

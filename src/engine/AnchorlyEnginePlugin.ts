@@ -30,6 +30,10 @@ import type { Plugin, PluginListenerHandle } from '@capacitor/core';
  *   are sent again later, unchanged, after no connection, `429` or `5xx` (nothing is lost
  *   while the mail server is down; the backend knows an alert sent again by its kind and time
  *   and mails it once); only `400`, `413` and `422` drop one. `alertsPending` counts the alerts.
+ * - `resendPartnerInvitation` asks `POST …/api/alert/partner/invitation` (body `{}`) once the
+ *   registration itself has gone: `200` is true, `429` (past the day's invitation caps) and
+ *   `409` (nobody is waiting to answer) are false. It is never queued: with no connection or
+ *   another answer the call fails with code "UNAVAILABLE".
  * - The status reports `partnerAccepted` with a partner: false until the backend says the
  *   partner accepted (it asks `GET …/api/alert/partner` now and then while the answer is
  *   pending). An engine that never sends the key counts as accepted. Without a partner the
@@ -228,6 +232,12 @@ export type EngineMethods = {
   setPartner: Method<PartnerDetails, boolean>;
   /** Forget the partner and end their registration. */
   removePartner: Method<undefined, boolean>;
+  /**
+   * Send the invitation of a partner who hasn't accepted yet once more (see "Partner alerts"
+   * above). True once the backend sent it; false past the daily invitation caps, or when no
+   * partner is waiting to answer. Fails with "UNAVAILABLE" when the backend can't be reached.
+   */
+  resendPartnerInvitation: Method<undefined, boolean>;
   /**
    * Open Android's device-admin activation (nothing when admin is already active). This and
    * the other `open…` methods answer at once, without waiting for the screen, and are never

@@ -62,6 +62,7 @@ export class EngineChannel {
   setPartner = (partner: PartnerDetails): Promise<boolean> =>
     this.#boolean('setPartner', { email: partner.email, name: partner.name, user: partner.user });
   removePartner = (): Promise<boolean> => this.#boolean('removePartner');
+  resendPartnerInvitation = (): Promise<boolean> => this.#boolean('resendPartnerInvitation');
   enableAdmin = (): Promise<void> => this.#plain('enableAdmin');
   openVpnSettings = (): Promise<void> => this.#plain('openVpnSettings');
   openNetworkSettings = (): Promise<void> => this.#plain('openNetworkSettings');

@@ -192,6 +192,38 @@ describe('PartnerScreen', () => {
     await userEvent.click(page.getByRole('button', { name: 'Keep', exact: true }));
   });
 
+  it.each([
+    [true, 'Sent again.'],
+    [false, 'You can send it again tomorrow.'],
+  ])(
+    'sends the invitation again once, however often tapped; answered %s: %s',
+    async (answer, text) => {
+      const channel = new FakeMethodChannel();
+      let answerNow: (sent: boolean) => void = () => undefined;
+      channel.answerWith('resendPartnerInvitation', () => new Promise((r) => (answerNow = r)));
+      await openSheet({ partnerEmail: 'sam@example.org', partnerAccepted: false }, channel);
+      const resend = page.getByRole('button', { name: 'Send the invitation again' });
+      await userEvent.click(resend);
+      await expect.element(resend).toBeDisabled();
+      await userEvent.click(resend, { force: true });
+      answerNow(answer);
+      await expect.element(page.getByText(text)).toBeVisible();
+      expect(sent(channel, 'resendPartnerInvitation')).toHaveLength(1);
+      await expect.element(resend).toBeEnabled();
+    },
+  );
+
+  it.each([
+    ['who accepted', { partnerEmail: 'sam@example.org' }],
+    ['at all', {}],
+  ])('offers nothing to send again without a partner waiting: a partner %s', async (_c, status) => {
+    await openSheet(status);
+    await expect
+      .element(page.getByRole('button', { name: /Add partner|Save changes/ }))
+      .toBeVisible();
+    expect(page.getByRole('button', { name: 'Send the invitation again' }).elements()).toEqual([]);
+  });
+
   it('during a lock disables every field and shows the note instead of the buttons', async () => {
     const { clock } = await createTestController();
     await openSheet({ partnerEmail: 'sam@example.org', lockedUntil: clock.now() + 3_600_000 });

@@ -18,6 +18,7 @@ import {
   type PartnerFormErrors,
 } from './partnerForm';
 import './PartnerScreen.css';
+import { ResendInvitationButton } from './ResendInvitationButton';
 import { accent, gradients } from '../ui/accents';
 
 type InputSettings = Pick<
@@ -127,9 +128,12 @@ export function PartnerScreen({ title, onClose }: OverlayProps) {
       body="Pick someone you trust. If Anchorly is switched off or weakened, they get a short, kind email so they can check in. They never see which sites you visit."
     >
       {pending && (
-        <p className="partner-screen__pending-note" role="status">
-          {`${partnerName || 'Your partner'} has been asked and hasn't accepted yet. Until they accept, they won't get any emails.`}
-        </p>
+        <>
+          <p className="partner-screen__pending-note" role="status">
+            {`${partnerName || 'Your partner'} has been asked and hasn't accepted yet. Until they accept, they won't get any emails.`}
+          </p>
+          <ResendInvitationButton />
+        </>
       )}
       <div className="partner-screen__fields">
         {partnerInputs.map(({ field, ...input }) => (

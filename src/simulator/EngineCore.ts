@@ -150,6 +150,15 @@ export class EngineCore implements PhoneSettings {
     this.outbox.enqueue({ type: 'unregister' });
   }
 
+  /** The invitation once more, while the partner hasn't answered; true once the backend sent it. */
+  async resendInvitation(): Promise<boolean> {
+    const state = this.state;
+    if (!hasPartner(state) || !['unregistered', 'pending'].includes(state.partnerStatus)) {
+      return false;
+    }
+    return this.outbox.resendInvitation();
+  }
+
   /** Asks the backend whether a pending partner has answered, at most every few seconds. */
   checkPartner(force = false): void {
     if (!force && this.now - this.#lastPartnerCheck < PARTNER_CHECK_MS) return;

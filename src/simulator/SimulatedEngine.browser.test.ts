@@ -1,65 +1,18 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
-import { HttpFailure, type HttpClientFactory } from '../app/http/HttpClient';
+import { fakeAlertBackend } from '../testing/FakeAlertBackend';
 import { FakeClock } from '../testing/FakeClock';
-import type { PartnerState } from '../../common/alerts';
 import { SimulatedEngine } from './SimulatedEngine';
 import { SimulatorStore } from './SimulatorStore';
 import type { SimulatedStatusMap } from './statusMap';
 
 const MINUTE = 60_000;
 
-interface Received {
-  call: string;
-  credential?: string;
-  body?: unknown;
-}
-
-/** The alert endpoints as the network lets the engine see them: reachable or not. */
-function alertBackend() {
-  const backend = {
-    online: false,
-    partner: undefined as { email: string; state: PartnerState } | undefined,
-    received: [] as Received[],
-    /** While set, answers to partner reads wait here, each to be let go by the test. */
-    held: undefined as Array<() => void> | undefined,
-  };
-  const answer = (call: string, body: { email?: string } | undefined): unknown => {
-    if (call === 'POST /api/alert/credential') return { credential: 'install-secret' };
-    if (call === 'PUT /api/alert/partner')
-      backend.partner = { email: body!.email!, state: 'pending' };
-    if (call === 'DELETE /api/alert/partner') backend.partner = undefined;
-    if (call.endsWith('/partner')) return backend.partner ? { partner: backend.partner } : {};
-    return { ok: true, sent: backend.partner?.state === 'accepted' };
-  };
-  const http: HttpClientFactory = () => ({
-    async request(request) {
-      if (!backend.online) throw new HttpFailure('connect', 'no network');
-      const call = `${request.method} ${new URL(request.url).pathname}`;
-      const body = request.body === undefined ? undefined : (JSON.parse(request.body) as unknown);
-      const credential = request.headers['x-anchorly-install'];
-      backend.received.push({
-        call,
-        ...(credential ? { credential } : {}),
-        ...(body ? { body } : {}),
-      });
-      const reply = answer(call, body as { email?: string } | undefined);
-      const held = backend.held;
-      if (held && call === 'GET /api/alert/partner') {
-        await new Promise<void>((resolve) => held.push(resolve));
-      }
-      return { status: 200, body: new TextEncoder().encode(JSON.stringify(reply)) };
-    },
-    close: () => undefined,
-  });
-  return { backend, http };
-}
-
 function simulatedPhone(
   store = new SimulatorStore(localStorage, `anchorlyEngineTest.${crypto.randomUUID()}.`),
 ) {
   const clock = new FakeClock(new Date(2026, 5, 10, 12, 0).getTime());
-  const { backend, http } = alertBackend();
+  const { backend, http } = fakeAlertBackend();
   const engine = new SimulatedEngine({ store, clock, http, developerTools: false });
   let refreshes = 0;
   void engine.addListener('engineCall', (call) => {
@@ -253,6 +206,29 @@ describe('SimulatedEngine', () => {
     // The fake network answers within the page's own tasks: one task later the answer is in.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await status()).partnerAccepted).toBe(true);
+  });
+
+  it('sends the invitation again only after the registration went, and says so at a cap', async () => {
+    const { engine, backend, call } = simulatedPhone();
+    await call('configureAlerts', { url: 'https://backend.test/api/alert', token: 'app-token' });
+    await call('setPartner', { email: 'sam@example.com', name: 'Sam', user: 'Alex' });
+    // Never queued for later: without a connection the call fails.
+    await expect(call('resendPartnerInvitation')).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+
+    backend.online = true;
+    expect(await call('resendPartnerInvitation')).toBe(true);
+    expect(backend.received.map((r) => r.call).filter((c) => !c.startsWith('GET'))).toEqual([
+      'POST /api/alert/credential',
+      'PUT /api/alert/partner',
+      'POST /api/alert/partner/invitation',
+    ]);
+    backend.invitationsCapped = true;
+    expect(await call('resendPartnerInvitation')).toBe(false);
+
+    engine.simulator.update({ partnerAccepted: true });
+    const asked = backend.received.length;
+    expect(await call('resendPartnerInvitation')).toBe(false);
+    expect(backend.received).toHaveLength(asked);
   });
 
   it('asks the partner to check in after many blocks within an hour, once a day', async () => {

@@ -7,6 +7,7 @@ import {
 } from '../../common/alerts';
 import type { Clock, TimerHandle } from '../app/Clock';
 import type { HttpClientFactory } from '../app/http/HttpClient';
+import { EngineCallError } from './engineArgs';
 import type { AlertConfig, PartnerRequest } from './partnerAlerts';
 import { requestJson, type JsonReply } from './simulatorHttp';
 import type { SimulatorStore } from './SimulatorStore';
@@ -34,6 +35,9 @@ function partnerIn(reply: JsonReply): { email: string; state: PartnerState } | u
   return state && typeof partner?.email === 'string' ? { email: partner.email, state } : undefined;
 }
 
+const unavailable = (why: string): EngineCallError =>
+  new EngineCallError('UNAVAILABLE', `the invitation could not be sent again: ${why}`);
+
 export interface AlertOutboxParts {
   store: SimulatorStore;
   clock: Clock;
@@ -57,6 +61,7 @@ export class AlertOutbox {
   #credential: string | undefined;
   #config: AlertConfig | undefined;
   #sending = false;
+  #flushing: Promise<void> | undefined;
   #retry: TimerHandle | undefined;
   // Numbers each request whose answer says where the partner stands: an answer that lands after
   // a newer one's is old news and is dropped.
@@ -105,7 +110,38 @@ export class AlertOutbox {
   }
 
   /** Sends what waits, oldest first, stopping at the first that cannot go yet. */
-  async flush(): Promise<void> {
+  flush(): Promise<void> {
+    // A caller during a run waits for that run rather than starting a second one.
+    if (!this.#sending) this.#flushing = this.#flushQueue();
+    return this.#flushing ?? Promise.resolve();
+  }
+
+  /**
+   * The pending invitation once more, after whatever waits to go (the registration itself):
+   * true when the backend sent it, false when it refused (a cap, or nobody waits to answer).
+   */
+  async resendInvitation(): Promise<boolean> {
+    await this.flush();
+    const config = this.#config;
+    const credential = this.#credential;
+    if (!config || !credential || this.partnerChangePending) throw unavailable('no connection');
+    let reply: JsonReply;
+    try {
+      reply = await this.#request(config, credential, 'POST', 'invitation', {});
+    } catch {
+      throw unavailable('no connection');
+    }
+    if (reply.status === 200) return true;
+    if (reply.status === 429) return false;
+    if (reply.status === 409) {
+      // The partner answered meanwhile: the status learns how.
+      void this.checkPartner();
+      return false;
+    }
+    throw unavailable(`the backend answered ${reply.status}`);
+  }
+
+  async #flushQueue(): Promise<void> {
     const config = this.#config;
     if (this.#sending || !config || this.#queue.length === 0) return;
     this.#sending = true;
@@ -193,7 +229,7 @@ export class AlertOutbox {
     config: AlertConfig,
     credential: string,
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    endpoint: 'alert' | 'partner',
+    endpoint: 'alert' | 'partner' | 'invitation',
     body?: unknown,
   ): Promise<JsonReply> {
     return requestJson(this.#parts.http, {

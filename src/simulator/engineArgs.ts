@@ -1,7 +1,7 @@
 /** An engine call failed; `code` is what the channel hands the app. */
 export class EngineCallError extends Error {
   constructor(
-    readonly code: 'UNIMPLEMENTED' | 'INVALID_ARGUMENT',
+    readonly code: 'UNIMPLEMENTED' | 'INVALID_ARGUMENT' | 'UNAVAILABLE',
     message: string,
   ) {
     super(message);

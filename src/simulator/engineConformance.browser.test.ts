@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { HttpFailure, type HttpClientFactory } from '../app/http/HttpClient';
 import type { EngineHarness } from '../engine/conformance/runScenario';
 import { runScenario } from '../engine/conformance/runScenario';
 import { parseScenario, type EngineEvent } from '../engine/conformance/scenario';
+import { fakeAlertBackend } from '../testing/FakeAlertBackend';
 import { FakeClock } from '../testing/FakeClock';
 import { sampleBlocklist } from './sampleBlocklist';
 import { SimulatedEngine } from './SimulatedEngine';
@@ -23,10 +23,6 @@ const scenarios = Object.entries(
 const MINUTE = 60_000;
 // Scenarios start at noon, so that midnight is twelve hours away.
 const START = new Date(2026, 5, 10, 12, 0).getTime();
-const offline: HttpClientFactory = () => ({
-  request: () => Promise.reject(new HttpFailure('connect', 'no network in these scenarios')),
-  close: () => undefined,
-});
 
 // The questions Android asks during a call, and the buttons that answer them.
 const questions: Record<string, { dialog: string; allow: string; deny: string }> = {
@@ -47,13 +43,24 @@ interface Fault {
   dropsRefresh?: true;
 }
 
-const events: Record<EngineEvent, (simulator: AnchorlySimulator) => Promise<void> | void> = {
+type AlertBackend = ReturnType<typeof fakeAlertBackend>['backend'];
+
+const events: Record<
+  EngineEvent,
+  (simulator: AnchorlySimulator, backend: AlertBackend) => Promise<void> | void
+> = {
   guardTurnedAway: (simulator) => simulator.guardEvent(),
   coachRequested: (simulator) => simulator.requestCoach(),
   listedSiteBlocked: (simulator) => void simulator.lookup(sampleBlocklist[0]!),
   siteCaughtByAi: (simulator) => void simulator.lookup('nude-fetish-gallery.test'),
   // What the engine does once the backend says yes; its path there is SimulatedEngine's test.
-  partnerSaysYes: (simulator) => simulator.update({ partnerAccepted: true }),
+  partnerSaysYes: (simulator, backend) => {
+    if (backend.partner) backend.partner = { ...backend.partner, state: 'accepted' };
+    simulator.update({ partnerAccepted: true });
+  },
+  invitationsCapped: (_simulator, backend) => {
+    backend.invitationsCapped = true;
+  },
   notificationsAllowedInSettings: async () => {
     const screen = page.getByRole('dialog', { name: 'Notifications' });
     await userEvent.click(screen.getByRole('switch', { name: 'All Anchorly notifications' }));
@@ -69,7 +76,9 @@ async function withSimulatedPhone<T>(
 ): Promise<T> {
   const store = new SimulatorStore(localStorage, `anchorlyConformance.${crypto.randomUUID()}.`);
   const clock = new FakeClock(START);
-  const engine = new SimulatedEngine({ store, clock, http: offline, developerTools: false });
+  // Reached only by a scenario that configures alerts, as the plugin's tests reach their mock.
+  const { backend, http } = fakeAlertBackend({ online: true });
+  const engine = new SimulatedEngine({ store, clock, http, developerTools: false });
   let refreshes = 0;
   await engine.addListener('engineCall', (call) => {
     if (call.method === 'refresh' && !fault.dropsRefresh) refreshes += 1;
@@ -92,7 +101,7 @@ async function withSimulatedPhone<T>(
       }
       return answer;
     },
-    event: async (event) => events[event](engine.simulator),
+    event: async (event) => events[event](engine.simulator, backend),
     advance: (minutes) => clock.advance(minutes * MINUTE),
     refreshes: () => refreshes,
   };
@@ -237,6 +246,12 @@ const faults: [string, Fault, string, string][] = [
     { call: statusWith(({ notificationsBlocked: _, ...map }) => map) },
     'notifications-blocked.json',
     'step 1 (call requestNotifications): notificationsBlocked is false, expected true',
+  ],
+  [
+    'an invitation sent again past the cap',
+    { call: instead('resendPartnerInvitation', () => true) },
+    'resend-invitation.json',
+    'step 5 (call resendPartnerInvitation): answered true, expected false',
   ],
   [
     'counts sent as text',

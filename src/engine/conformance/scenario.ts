@@ -16,6 +16,8 @@ export const engineEvents = [
   'siteCaughtByAi',
   /** The backend now says the partner accepted the invitation. */
   'partnerSaysYes',
+  /** The backend now refuses to send the invitation again today (429). */
+  'invitationsCapped',
   /** On the screen `openNotificationSettings` opened, the user allows notifications and comes back. */
   'notificationsAllowedInSettings',
 ] as const;

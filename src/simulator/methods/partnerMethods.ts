@@ -57,6 +57,7 @@ export function partnerMethods(core: EngineCore) {
       core.unregisterPartner();
       return true;
     },
+    resendPartnerInvitation: () => core.resendInvitation(),
     setTellPartner: switchMethod(core, 'tellPartner', true),
   } satisfies Partial<EngineMethodTable>;
 }
