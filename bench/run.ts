@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { animationFigures } from './figures/animation';
 import { backendFigures, type BackendUnderTest } from './figures/backend';
+import { coachMessageFigures } from './figures/coachMessage';
 import { coachRuleFigures } from './figures/coachRules';
 import { conversationFigures } from './figures/conversation';
 import { lighthouseFigures } from './figures/lighthouse';
@@ -44,7 +45,10 @@ async function main(): Promise<void> {
     if (wanted('animation'))
       report(await animationFigures(browser, servers.appUrl, quick ? 5 : 30));
     if (wanted('lighthouse')) report(await lighthouseFigures(servers.appUrl, quick ? 1 : 3));
-    if (wanted('coach')) report(coachRuleFigures(quick ? 5 : 21));
+    if (wanted('coach')) {
+      report(coachRuleFigures(quick ? 5 : 21));
+      report(await coachMessageFigures(servers.backendUrl, quick ? 5 : 21));
+    }
     if (wanted('backend')) {
       const stores: BackendUnderTest[] = [{ url: servers.backendUrl }];
       if (servers.postgresBackendUrl) {

@@ -8,7 +8,7 @@ const fill = (unit: string) => unit.repeat(Math.ceil(longest / unit.length)).sli
 
 // Longest turns shaped to make a backtracking rule go back over its run from every position:
 // long runs of what a repetition takes, and the words that start a rule, over and over.
-const CRAFTED = [
+export const CRAFTED = [
   fill('7'),
   `${fill('7').slice(0, longest / 2)}${' '.repeat(longest / 2)}`,
   `1${' '.repeat(longest - 1)}`,
@@ -22,7 +22,7 @@ const CRAFTED = [
   `a${'!'.repeat(longest - 2)}b`,
   fill('😀'),
 ];
-const ORDINARY = fill('Work was long today and I am tired, but I want to keep going. ');
+export const ORDINARY = fill('Work was long today and I am tired, but I want to keep going. ');
 
 /** What the server's rules do with the latest user turn, however its coach answers. */
 function readTurn(text: string): void {
