@@ -19,6 +19,7 @@ import { ApiError, installErrorHandlers } from './http/errors';
 import { fastifyTrustProxy } from './http/clientAddress';
 import { connectionOptions, limitConnections } from './http/connections';
 import { installJsonParser } from './http/jsonBody';
+import { followRequestIds, requestIdMixin, requestIdOptions } from './http/requestIds';
 import { withLocalFallback } from './http/rateLimitFallback';
 import { guardStorage } from './http/storageUnavailable';
 import { alertRoutes } from './routes/alert';
@@ -72,6 +73,7 @@ function loggerOptions(settings: Settings, stream?: Writable): FastifyServerOpti
   return {
     level: settings.log,
     ...(stream ? { stream } : {}),
+    mixin: requestIdMixin,
     // Only method, path and status: no headers (tokens), no query, no bodies.
     serializers: {
       req: (request: { method?: string; url?: string }) => ({
@@ -96,9 +98,11 @@ export async function buildServer(
     // On close, idle keep-alive connections go at once; requests in flight finish.
     forceCloseConnections: 'idle',
     ...connectionOptions(settings.connections),
+    ...requestIdOptions,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   limitConnections(app.server, settings.connections);
+  followRequestIds(app);
   installErrorHandlers(app);
   // Bodies are JSON only; anything else is refused with 415.
   app.removeContentTypeParser('text/plain');

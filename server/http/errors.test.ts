@@ -69,7 +69,7 @@ describe('errors and logs', () => {
 });
 
 describe('production logs', () => {
-  it("log a failed fetch of Google's keys with its error code, and the token is refused", async () => {
+  it("log a failed fetch of Google's keys with its error code and the request's id, and the token is refused", async () => {
     const log = logCapture();
     const closedPort = await freePort();
     const server = await startTestServer({
@@ -86,7 +86,8 @@ describe('production logs', () => {
         .setIssuedAt()
         .setExpirationTime('1h')
         .sign(privateKey);
-      expect((await server.api('/api/progress', { idToken })).status).toBe(401);
+      const headers = { 'x-request-id': 'edge-keys' };
+      expect((await server.api('/api/progress', { idToken, headers })).status).toBe(401);
     } finally {
       await server.close();
     }
@@ -94,7 +95,11 @@ describe('production logs', () => {
       .text()
       .split('\n')
       .find((l) => l.includes("Google's ID-token keys"));
-    expect(JSON.parse(line ?? '{}')).toMatchObject({ level: 40, code: 'ECONNREFUSED' });
+    expect(JSON.parse(line ?? '{}')).toMatchObject({
+      level: 40,
+      code: 'ECONNREFUSED',
+      reqId: 'edge-keys',
+    });
     expect(log.text()).not.toContain('eyJ');
   });
 });
