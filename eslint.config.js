@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist',
       'dist-bench',
       'dist-web',
+      'server/dist',
       '.data',
       'test-results',
       'playwright-report',
