@@ -143,14 +143,14 @@ test('the coach left while a reply was on its way takes a new message when opene
 
   await coach.click();
   await page.getByRole('button', { name: 'Help me plan for tonight' }).click();
-  await expect(page.getByRole('status', { name: 'The coach is typing' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'The coach is typing' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: "I'm having an urge" })).toBeVisible();
   release();
 
   await coach.click();
   await expect(send).toBeEnabled();
-  await expect(page.getByRole('status', { name: 'The coach is typing' })).toBeHidden();
+  await expect(page.getByRole('img', { name: 'The coach is typing' })).toBeHidden();
   await field.fill('Rough evening, I feel restless');
   await send.click();
   await expect(coachBubbles(page)).toHaveCount(2);
@@ -161,7 +161,7 @@ test('the coach left while a reply was on its way takes a new message when opene
 test('a reply that lands while urge help covers the coach is shown and kept', async ({ page }) => {
   const release = await holdFirstCoachReply(page);
   await homeScreen(page);
-  const typing = page.getByRole('status', { name: 'The coach is typing' });
+  const typing = page.getByRole('img', { name: 'The coach is typing' });
   const urgeHeading = page.getByRole('heading', { name: 'This will pass.' });
   const storedTurns = async () =>
     (await storedPreferences(page)).readText(PreferenceKeys.coachHistory)?.match(/"role"/g)?.length;

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { ignoreFailure } from '../app/ignoreFailure';
@@ -25,6 +26,7 @@ function selectShield(controller: AppController) {
 export function ShieldSheet({ title }: OverlayProps) {
   const controller = useAppController({ follow: false });
   const shield = useAppSelector(selectShield);
+  const subtitleId = useId();
   if (!shield) return null;
 
   return (
@@ -54,10 +56,13 @@ export function ShieldSheet({ title }: OverlayProps) {
       <div className="setup-sheet__switch" data-disabled={shield.enabled ? undefined : ''}>
         <span className="setup-sheet__switch-text">
           <span className="setup-sheet__switch-title">3. Shield on</span>
-          <span className="setup-sheet__switch-subtitle">{shield.subtitle}</span>
+          <span className="setup-sheet__switch-subtitle" id={subtitleId}>
+            {shield.subtitle}
+          </span>
         </span>
         <EngineSwitch
           label="3. Shield on"
+          describedBy={subtitleId}
           value={shield.value}
           onChange={
             shield.enabled

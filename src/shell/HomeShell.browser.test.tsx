@@ -23,7 +23,7 @@ describe('HomeShell', () => {
 
     channel.answer('status', { streakStart: clock.now() - 12 * DAY });
     await controller.refreshStatus();
-    await expect.element(page.getByLabelText('Streak: 12 days')).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'Streak: 12 days' })).toBeVisible();
 
     const urge = page.getByRole('button', { name: "I'm having an urge" });
     await expect.element(urge).toBeVisible();

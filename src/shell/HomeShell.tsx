@@ -4,6 +4,7 @@ import { useAppSelector } from '../app/AppScope';
 import { useDevice } from '../app/useDevice';
 import type { AppController } from '../app/AppController';
 import { progressTab } from '../progress/lazyScreens';
+import { dayCountText } from '../progress/streak';
 import { ProtectTab } from '../protection/ProtectTab';
 import { settingsTab } from '../settings/lazyScreens';
 import type { Deferred } from '../ui/deferred';
@@ -104,7 +105,11 @@ export const HomeShell = memo(function HomeShell() {
         </div>
         <div className="home-shell-actions">
           {days !== undefined && days > 0 && (
-            <span className="home-shell-streak" aria-label={`Streak: ${days} days`}>
+            <span
+              className="home-shell-streak"
+              role="img"
+              aria-label={`Streak: ${dayCountText(days)}`}
+            >
               <StatusPill text={String(days)} color={accent.pink} glyph="local_fire_department" />
             </span>
           )}

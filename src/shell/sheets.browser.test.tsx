@@ -42,16 +42,21 @@ describe.each(themes)('the sheets in the %s theme', (theme) => {
 });
 
 describe.each(pageSizes)('the sheets at $name', ({ width, height }) => {
-  it.each(sheets)('$name scrolls to its end and keeps every word whole', async (sheet) => {
-    await page.viewport(width, height);
-    const dialog = await openSheet(sheet);
-    const body = dialog.querySelector('.anchorly-sheet-body')!;
-    expect(body.scrollWidth).toBeLessThanOrEqual(body.clientWidth);
-    await expect.poll(() => misplacedWords(body)).toEqual([]);
-    const last = body.lastElementChild!;
-    last.scrollIntoView({ block: 'end' });
-    await expect
-      .poll(() => last.getBoundingClientRect().bottom)
-      .toBeLessThanOrEqual(window.innerHeight + 1);
-  });
+  it.each(sheets)(
+    '$name scrolls to its end, keeps every word whole and passes axe',
+    async (sheet) => {
+      await page.viewport(width, height);
+      const dialog = await openSheet(sheet);
+      const body = dialog.querySelector('.anchorly-sheet-body')!;
+      expect(body.scrollWidth).toBeLessThanOrEqual(body.clientWidth);
+      await expect.poll(() => misplacedWords(body)).toEqual([]);
+      // A body taller than the screen scrolls from the keyboard too.
+      expect(await accessibilityViolations(dialog)).toEqual([]);
+      const last = body.lastElementChild!;
+      last.scrollIntoView({ block: 'end' });
+      await expect
+        .poll(() => last.getBoundingClientRect().bottom)
+        .toBeLessThanOrEqual(window.innerHeight + 1);
+    },
+  );
 });

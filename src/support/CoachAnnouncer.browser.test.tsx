@@ -13,7 +13,7 @@ const stored = JSON.stringify([
 const announcer = () => document.querySelector('.coach-screen [aria-live="polite"]:not([role])');
 
 describe('coach replies for screen readers', () => {
-  it('reads out a reply once it arrives, never the stored turns', async () => {
+  it('says the coach is typing, then reads out the reply once it arrives, never the stored turns', async () => {
     const storage = new MemoryStorage({ onboarded: 'b:1', coach_history: `t:${stored}` });
     const http = new FakeHttp();
     const { services } = await createTestController({ storage, http: http.factory });
@@ -24,8 +24,8 @@ describe('coach replies for screen readers', () => {
 
     await userEvent.fill(page.getByRole('textbox', { name: 'Message' }), 'Tonight is hard');
     await userEvent.click(page.getByRole('button', { name: 'Send' }));
-    await expect.element(page.getByRole('status', { name: 'The coach is typing' })).toBeVisible();
-    expect(announcer()?.textContent).toBe('');
+    await expect.element(page.getByRole('img', { name: 'The coach is typing' })).toBeVisible();
+    expect(announcer()?.textContent).toBe('The coach is typing');
 
     http.respond(200, { reply: 'You reached out. That took strength.' });
     await expect

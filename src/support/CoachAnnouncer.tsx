@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { CoachMessage } from './CoachMessage';
+import { coachTypingText } from './TypingIndicator';
 
 type Props = { messages: readonly CoachMessage[]; waiting: boolean };
 
 /**
- * Reads each coach reply out to screen readers, politely, when it arrives after the wait.
- * Turns loaded from storage are never read out.
+ * Tells screen readers, politely, that the coach is typing, then reads out the reply when it
+ * arrives after the wait. Turns loaded from storage are never read out.
  */
 export function CoachAnnouncer({ messages, waiting }: Props) {
   const [wasWaiting, setWasWaiting] = useState(waiting);
@@ -13,7 +14,8 @@ export function CoachAnnouncer({ messages, waiting }: Props) {
   if (waiting !== wasWaiting) {
     setWasWaiting(waiting);
     const last = messages.at(-1);
-    setReply(!waiting && last && !last.fromUser ? `The coach replied: ${last.content}` : '');
+    if (waiting) setReply(coachTypingText);
+    else setReply(last && !last.fromUser ? `The coach replied: ${last.content}` : '');
   }
   return (
     <div className="anchorly-visually-hidden" aria-live="polite">

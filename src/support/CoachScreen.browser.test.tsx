@@ -51,7 +51,7 @@ async function homeWith(history?: string) {
 
 const openCoach = () => userEvent.click(page.getByRole('button', { name: 'Coach' }));
 const field = () => page.getByRole('textbox', { name: 'Message' });
-const typing = () => page.getByRole('status', { name: 'The coach is typing' });
+const typing = () => page.getByRole('img', { name: 'The coach is typing' });
 
 describe('CoachScreen', () => {
   it('opens a 10,000-turn conversation at its oldest turn without building every bubble', async () => {
@@ -101,7 +101,7 @@ describe('CoachScreen', () => {
     await userEvent.click(page.getByRole('button', { name: "I'm having an urge" }));
     await userEvent.click(page.getByRole('button', { name: 'Talk it through with the coach' }));
 
-    await expect.element(page.getByRole('status', { name: 'The coach is typing' })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'The coach is typing' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Send' })).toBeDisabled();
     const body = http.bodies()[0] as { messages: { role: string; content: string }[] };
     expect(body.messages).toHaveLength(11);

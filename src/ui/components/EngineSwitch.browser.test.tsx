@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../theme';
 import { EngineSwitch } from './EngineSwitch';
+import { SettingsSwitchRow } from './SettingsRow';
 
 setupIonicReact({ mode: 'md' });
 
@@ -22,5 +23,20 @@ describe('EngineSwitch', () => {
       <EngineSwitch label="Check-ins" value={true} onChange={(on) => asked.push(on)} />,
     );
     await expect.element(toggle).toBeChecked();
+  });
+
+  it("is described by its row's subtitle", async () => {
+    await render(
+      <SettingsSwitchRow
+        glyph="block"
+        color="#0E9F8E"
+        title="Block adult sites"
+        subtitle="Locked on by strict mode"
+        value
+      />,
+    );
+    await expect
+      .element(page.getByRole('switch', { name: 'Block adult sites' }))
+      .toHaveAccessibleDescription('Locked on by strict mode');
   });
 });

@@ -1,8 +1,11 @@
 import { IonToggle } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 type Props = {
   /** What a screen reader announces for the switch. */
   label: string;
+  /** The id of the text that explains the switch, read as its description. */
+  describedBy?: string;
   /** The value the engine last reported. */
   value: boolean;
   /** Asks for the change; absent, the switch is disabled. */
@@ -14,9 +17,21 @@ type Props = {
  * A switch for a setting the engine owns: a tap asks for the change and the switch snaps back,
  * moving only when a status read reports the new value.
  */
-export function EngineSwitch({ label, value, onChange, className }: Props) {
+export function EngineSwitch({ label, describedBy, value, onChange, className }: Props) {
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  useEffect(() => {
+    const element = toggle.current;
+    if (!element || !describedBy) return;
+    // Set once the toggle is built (a frame on): it moves the aria attributes it starts with
+    // into its shadow root, out of reach of an id in the page, while the switch is the host.
+    const frame = requestAnimationFrame(() =>
+      element.setAttribute('aria-describedby', describedBy),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [describedBy]);
   return (
     <IonToggle
+      ref={toggle}
       className={className}
       aria-label={label}
       checked={value}

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { Hex } from '../color';
 import { EngineSwitch } from './EngineSwitch';
 import { GlyphIcon } from './GlyphIcon';
@@ -23,16 +23,22 @@ export interface RowAction {
 function RowText({
   title,
   subtitle,
+  subtitleId,
   action,
 }: {
   title: string;
   subtitle: string;
+  subtitleId?: string;
   action?: RowAction | undefined;
 }) {
   return (
     <span className="settings-row__text">
       <span className="settings-row__title">{title}</span>
-      {subtitle && <span className="settings-row__subtitle">{subtitle}</span>}
+      {subtitle && (
+        <span className="settings-row__subtitle" id={subtitleId}>
+          {subtitle}
+        </span>
+      )}
       {action && (
         <IonButton fill="clear" className="settings-row__action" onClick={action.onTap}>
           {action.label}
@@ -89,13 +95,15 @@ export const SettingsSwitchRow = memo(function SettingsSwitchRow({
   onChange,
   action,
 }: RowBase & { value: boolean; onChange?: (on: boolean) => void; action?: RowAction }) {
+  const subtitleId = useId();
   return (
     <div className={onChange ? 'settings-row' : 'settings-row settings-row--disabled'}>
       <IconBadge glyph={glyph} color={color} size={40} solid={false} />
-      <RowText title={title} subtitle={subtitle} action={action} />
+      <RowText title={title} subtitle={subtitle} subtitleId={subtitleId} action={action} />
       <EngineSwitch
         className="settings-row__toggle"
         label={title}
+        describedBy={subtitle ? subtitleId : undefined}
         value={value}
         onChange={onChange}
       />
