@@ -21,6 +21,7 @@ describe('readSavedProgress', () => {
       userName: '',
       longestStreak: 0,
       urgesOvercome: 0,
+      urgeLog: [],
     });
   });
 

@@ -1,5 +1,6 @@
 // The progress copy backed up per Google account: the app writes it, the backend checks
 // it before storing and before serving it, and the app reads it back, all by these rules.
+import { URGE_LOG_LIMIT, readUrgeLog, type UrgeEntry } from './urgeLog';
 
 /** The progress values backed up per account; the key order is the one written. */
 export interface ProgressSnapshot {
@@ -13,6 +14,7 @@ export interface ProgressSnapshot {
   partnerEmail: string | null;
   partnerName: string;
   userName: string;
+  urgeLog: UrgeEntry[];
 }
 
 /** A saved copy with a member of the wrong type; nothing of it may be used. */
@@ -37,6 +39,7 @@ export interface SavedProgress {
   userName: string;
   longestStreak: number;
   urgesOvercome: number;
+  urgeLog: UrgeEntry[];
 }
 
 type Copy = Record<string, unknown>;
@@ -56,9 +59,19 @@ function text(copy: Copy, member: string): string {
   return value;
 }
 
+function urgeLog(copy: Copy, member: string): UrgeEntry[] {
+  const value = copy[member];
+  if (value === undefined || value === null) return [];
+  const entries = readUrgeLog(value);
+  if (!entries) {
+    throw new SavedProgressError(member, `a list of at most ${URGE_LOG_LIMIT} urges and slips`);
+  }
+  return entries;
+}
+
 /**
  * Reads a whole saved copy before any of it is used, so a bad member can't leave a restore
- * half done. Missing or null members count as 0 or ""; "v" and unknown members are ignored,
+ * half done. Missing or null members count as 0, "" or no entries; "v" and unknown members are ignored,
  * so copies from older and newer apps stay readable.
  */
 export function readSavedProgress(copy: Copy): SavedProgress {
@@ -72,5 +85,6 @@ export function readSavedProgress(copy: Copy): SavedProgress {
     userName: text(copy, 'userName'),
     longestStreak: integer(copy, 'longestStreak'),
     urgesOvercome: integer(copy, 'urgesOvercome'),
+    urgeLog: urgeLog(copy, 'urgeLog'),
   };
 }

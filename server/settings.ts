@@ -56,7 +56,7 @@ export interface Settings {
   /** Base of the links in partner e-mails (no trailing slash). */
   publicUrl: string;
   /** Largest accepted request body in bytes: the coach's, and every other route's. */
-  bodyLimits: { coach: number; other: number };
+  bodyLimits: { coach: number; other: number; progress: number };
   trustProxy: TrustProxy;
   log: LogLevel;
   /** Lines for the start-up log: settings that look misspelt, an offline coach in production. */
@@ -170,6 +170,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     bodyLimits: {
       coach: reading.integer('ANCHORLY_COACH_BODY_LIMIT', 4 * 1024 * 1024, 1024, 64 * 1024 * 1024),
       other: 16 * 1024,
+      // A progress copy holds up to 1,000 logged urges of some 70 bytes each.
+      progress: 128 * 1024,
     },
     trustProxy: reading.take(() => trustProxy(seen, m), false),
     log: reading.take(() => logLevel(seen, m), 'warn'),

@@ -38,6 +38,7 @@ function snapshot(i: number): string {
     partnerEmail: null,
     partnerName: '',
     userName: '',
+    urgeLog: [],
   };
   return JSON.stringify(copy);
 }

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DEV_KEY_ID, GOOGLE_ISSUER, devSubject } from '../auth/devKeys';
 import { DATABASE_FILE } from '../store/sqlite/database';
+import { TRIGGER_MAX_LENGTH } from '../../common/urgeLog';
 import { PROGRESS_TEXTS } from './progress';
 import { devIdToken, logCapture, startTestServer } from '../testing/harness';
 import type { ApiOptions, TestServer } from '../testing/harness';
@@ -21,6 +22,15 @@ const snapshot = {
   partnerName: '',
   userName: 'Alex',
 };
+
+/** A log of `size` slips, each with the longest trigger a copy may name. */
+function fullLog(size: number) {
+  return Array.from({ length: size }, (_, i) => ({
+    at: 1_767_000_000_000 + i * 60_000,
+    kind: 'slip',
+    trigger: 'x'.repeat(TRIGGER_MAX_LENGTH),
+  }));
+}
 
 describe('/api/progress', () => {
   let server: TestServer;
@@ -137,6 +147,9 @@ describe('/api/progress', () => {
     ['a counter that is true', { urgesOvercome: true }, 'urgesOvercome'],
     ['a partner e-mail that is a number', { partnerEmail: 5 }, 'partnerEmail'],
     ['a count too large to be whole', { blockedTotal: 1e300 }, 'blockedTotal'],
+    ['an urge log that is not a list', { urgeLog: { at: 1 } }, 'urgeLog'],
+    ['an urge logged without a time', { urgeLog: [{ kind: 'urge' }] }, 'urgeLog'],
+    ['an urge log past 1,000 entries', { urgeLog: fullLog(1_001) }, 'urgeLog'],
   ])(
     'refuses %s with 400 naming it, as the app would refuse to restore it',
     async (_name, change, member) => {
@@ -151,9 +164,19 @@ describe('/api/progress', () => {
     },
   );
 
-  it('refuses a body over 16 KiB with 413 and a JSON error, storing nothing', async () => {
+  it('stores a full urge log of the longest entries and gives it back whole', async () => {
+    const token = await devIdToken(server, 'full-log@example.com');
+    const body = { ...snapshot, urgeLog: fullLog(1_000) };
+    const put = await server.api('/api/progress', { method: 'PUT', idToken: token, body });
+    expect(put.status).toBe(200);
+    expect((await server.api('/api/progress', { idToken: token })).json).toEqual({
+      progress: body,
+    });
+  });
+
+  it('refuses a body over its limit with 413 and a JSON error, storing nothing', async () => {
     const token = await devIdToken(server, 'big@example.com');
-    const body = { v: 1, padding: 'x'.repeat(17 * 1024) };
+    const body = { v: 1, padding: 'x'.repeat(server.settings.bodyLimits.progress + 1024) };
     const response = await server.api('/api/progress', { method: 'PUT', idToken: token, body });
     expect(response.status).toBe(413);
     expect(response.json).toEqual({ error: expect.any(String) });

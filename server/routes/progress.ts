@@ -57,7 +57,7 @@ export function progressRoutes(
   app.put<{ Body: Record<string, unknown> }>(
     BackendPaths.progress,
     {
-      bodyLimit: settings.bodyLimits.other,
+      bodyLimit: settings.bodyLimits.progress,
       schema: { body: { type: 'object' } },
       config: { texts: PROGRESS_TEXTS },
       onRequest,

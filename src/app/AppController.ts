@@ -1,7 +1,10 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
+import type { UrgeEntry } from '../../common/urgeLog';
 import { longestStreak, streakDays } from '../progress/streak';
+import type { UrgePattern } from '../progress/urges/urgePattern';
+import { UrgeLogStore } from '../progress/urges/UrgeLogStore';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
 import type { ChangeSignal } from './ChangeSignal';
@@ -44,6 +47,7 @@ export class AppController {
   readonly #settings: BuildSettings;
   readonly #lifecycle: AppLifecycle;
   readonly #changes: ChangeSignal;
+  readonly #urgeLog: UrgeLogStore;
   #status: EngineStatus | undefined;
   #statusReadsSent = 0;
   #statusReadApplied = 0;
@@ -57,6 +61,7 @@ export class AppController {
     this.#settings = parts.settings;
     this.#lifecycle = parts.lifecycle;
     this.#changes = parts.changes;
+    this.#urgeLog = new UrgeLogStore(parts.preferences);
   }
 
   get status(): EngineStatus | undefined {
@@ -83,6 +88,16 @@ export class AppController {
 
   get urgesOvercome(): number {
     return this.#preferences.readInteger(PreferenceKeys.urgesOvercome) ?? 0;
+  }
+
+  /** Every urge come through and every slip kept on this phone, oldest first. */
+  get urgeLog(): readonly UrgeEntry[] {
+    return this.#urgeLog.read();
+  }
+
+  /** When urges came in the last 30 days, by the phone's current time zone. */
+  get urgePattern(): UrgePattern {
+    return this.#urgeLog.pattern(this.#clock.now());
   }
 
   get onboarded(): boolean {
@@ -238,16 +253,33 @@ export class AppController {
     this.notify();
   }
 
-  async recordUrgeOvercome(): Promise<void> {
+  /** Counts the urge and logs it; answers the entry's time, which names it for its trigger. */
+  async recordUrgeOvercome(): Promise<number> {
+    const at = this.#clock.now();
     await this.#preferences.writeInteger(PreferenceKeys.urgesOvercome, this.urgesOvercome + 1);
+    await this.#urgeLog.add({ at, kind: 'urge' });
+    this.notify();
+    return at;
+  }
+
+  /** Stores what set off the urge logged at `at`; an urge already named keeps its answer. */
+  async nameUrgeTrigger(at: number, trigger: string): Promise<void> {
+    await this.#urgeLog.nameTrigger(at, trigger);
     this.notify();
   }
 
-  /** Keeps the longest streak before the engine starts a new one. */
+  /** Keeps the longest streak before the engine starts a new one, and logs the slip. */
   async recordSlip(): Promise<void> {
     await this.#preferences.writeInteger(PreferenceKeys.longestStreak, this.longestStreak);
     await this.#engine.resetStreak();
+    await this.#urgeLog.add({ at: this.#clock.now(), kind: 'slip' });
     await this.refreshStatus();
+  }
+
+  /** Forgets every logged time and trigger; the streak and the counts stay. */
+  async clearUrgeLog(): Promise<void> {
+    await this.#urgeLog.clear();
+    this.notify();
   }
 
   #onLifecycle(state: LifecycleState): void {

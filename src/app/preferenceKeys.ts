@@ -6,6 +6,8 @@ export const PreferenceKeys = {
   coachHistoryUnreadable: 'coach_history_unreadable',
   longestStreak: 'longest_streak',
   urgesOvercome: 'urges_overcome',
+  /** Every urge come through and every slip, with what set it off when the user said. */
+  urgeLog: 'urge_log',
   syncedJson: 'synced_json',
   syncedAt: 'synced_at',
   /** The saved copy was read on this phone since the last sign-in, so uploads may replace it. */

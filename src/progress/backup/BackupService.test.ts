@@ -157,7 +157,7 @@ describe('signInAndRestore', () => {
 
     expect(channel.methods()).not.toContain('restoreProgress');
     const saved = JSON.parse(preferences.readText('synced_json') ?? 'null') as unknown;
-    expect(saved).toEqual({ v: 1, longestStreak: 9, urgesOvercome: 2, ...phoneA });
+    expect(saved).toEqual({ v: 1, longestStreak: 9, urgesOvercome: 2, ...phoneA, urgeLog: [] });
     const row = server.storedProgress().at(-1);
     expect(row && JSON.parse(row.json)).toEqual(saved);
     expect(backup.lastSavedAt).toBe(now);
@@ -192,6 +192,76 @@ describe('signInAndRestore', () => {
       urgesOvercome: 7,
       longestStreak: 30,
     });
+  });
+});
+
+describe('the urge log in the saved copy', () => {
+  it("joins the saved log with this phone's on restore, each entry once, and uploads the whole", async () => {
+    const account = await newAccount();
+    const signInA = new FakeGoogleSignIn();
+    signInA.chooser = account;
+    const a = await phone({ signIn: signInA });
+    const first = await a.controller.recordUrgeOvercome();
+    await a.controller.nameUrgeTrigger(first, 'Stress');
+    await a.clock.advance(DAY);
+    await a.controller.recordSlip();
+    await a.backup.signInAndRestore();
+
+    const signInB = new FakeGoogleSignIn();
+    signInB.chooser = account;
+    const b = await phone({ signIn: signInB, clock: a.clock });
+    await b.clock.advance(DAY);
+    await b.controller.recordUrgeOvercome();
+    await b.backup.signInAndRestore();
+    const log = [
+      { at: now, kind: 'urge', trigger: 'Stress' },
+      { at: now + DAY, kind: 'slip' },
+      { at: now + 2 * DAY, kind: 'urge' },
+    ];
+    expect(b.controller.urgeLog).toEqual(log);
+    expect((await server.api('/api/progress', { idToken: account.idToken })).json).toMatchObject({
+      progress: { urgeLog: log },
+    });
+
+    // Restoring the same copy again adds nothing twice.
+    await b.backup.applyBackup({ urgeLog: log });
+    expect(b.controller.urgeLog).toEqual(log);
+  });
+
+  it('replaces the saved copy at once after clearing, after an upload already on its way', async () => {
+    let answerPut: () => void = () => undefined;
+    const fake = await startFakeHttpServer((request, response) => {
+      if (request.method !== 'PUT' || fake.requests.length !== 3) {
+        return sendJson(response, 200, request.method === 'GET' ? {} : { ok: true });
+      }
+      return new Promise<void>((resolve) => {
+        answerPut = () => {
+          sendJson(response, 200, { ok: true });
+          resolve();
+        };
+      });
+    });
+    try {
+      const signIn = new FakeGoogleSignIn();
+      signIn.chooser = { email: 'alex@example.com', idToken: 'any' };
+      const { controller, backup } = await phone({ signIn, baseUrl: fake.url });
+      await controller.recordUrgeOvercome();
+      await backup.signInAndRestore();
+      const uploading = backup.backUpProgress(true);
+      await expect.poll(() => fake.requests).toHaveLength(3);
+      await controller.clearUrgeLog();
+      const replacing = backup.uploadNow();
+      answerPut();
+      await uploading;
+      await expect(replacing).resolves.toBe(true);
+      const bodies = fake.requests
+        .slice(1)
+        .map((r) => (JSON.parse(r.body) as { urgeLog: unknown[] }).urgeLog);
+      expect(bodies.map((l) => l.length)).toEqual([1, 1, 0]);
+      expect(controller.urgesOvercome).toBe(1);
+    } finally {
+      await fake.close();
+    }
   });
 });
 
@@ -471,7 +541,7 @@ describe('deleteSavedProgress', () => {
 describe('status reads answered out of order', () => {
   it('drops a read sent before the restore and answered after the next one, so no upload sends the old values', async () => {
     const account = await newAccount();
-    const savedCopy = { v: 1, longestStreak: 40, urgesOvercome: 6, ...phoneA };
+    const savedCopy = { v: 1, longestStreak: 40, urgesOvercome: 6, ...phoneA, urgeLog: [] };
     savedCopy.streakStart = now - 40 * DAY;
     await server.api('/api/progress', { method: 'PUT', idToken: account.idToken, body: savedCopy });
     const signIn = new FakeGoogleSignIn();

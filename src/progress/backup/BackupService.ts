@@ -1,4 +1,5 @@
 import { readSavedProgress, type ProgressSnapshot } from '../../../common/progressSnapshot';
+import { mergeUrgeLogs, type UrgeEntry } from '../../../common/urgeLog';
 import type { ChangeSignal } from '../../app/ChangeSignal';
 import type { Clock } from '../../app/Clock';
 import { PreferenceKeys } from '../../app/preferenceKeys';
@@ -8,6 +9,7 @@ import type { EngineStatus } from '../../engine/EngineStatus';
 import type { ProgressBackup } from './ProgressBackup';
 import { buildProgressSnapshot } from './ProgressSnapshot';
 import type { SignedInAccount } from './SignedInAccount';
+import { UrgeLogStore } from '../urges/UrgeLogStore';
 import { ignoreFailure } from '../../app/ignoreFailure';
 
 const BACKUP_SPACING_MS = 120_000;
@@ -17,6 +19,7 @@ export interface BackupHost {
   readonly status: EngineStatus | undefined;
   readonly longestStreak: number;
   readonly urgesOvercome: number;
+  readonly urgeLog: readonly UrgeEntry[];
   /** Reads the engine status again; answers whether the read worked. */
   refreshStatus(): Promise<boolean>;
 }
@@ -100,6 +103,7 @@ export class BackupService {
       status,
       this.#host.longestStreak,
       this.#host.urgesOvercome,
+      this.#host.urgeLog,
     );
     const json = JSON.stringify(snapshot);
     if (!force && json === this.#preferences.readText(PreferenceKeys.syncedJson)) return true;
@@ -135,6 +139,16 @@ export class BackupService {
     this.#account = await this.#backup.signInWithGoogle();
     this.#changes.notify();
     await this.#restoreSavedCopy();
+  }
+
+  /**
+   * Replaces the saved copy with this phone's progress now, after any upload on its way, so
+   * something just removed here (the urge log) is gone from the backend too. False when
+   * signed out or nothing could be uploaded.
+   */
+  async uploadNow(): Promise<boolean> {
+    await this.#upload;
+    return this.backUpProgress(true);
   }
 
   /**
@@ -174,7 +188,8 @@ export class BackupService {
   }
 
   /**
-   * Takes over a saved copy: the engine's values unchanged, the two counters by maximum. The
+   * Takes over a saved copy: the engine's values unchanged, the two counters by maximum, the
+   * urge log joined with this phone's. The
    * whole copy is read first, so a bad member fails before anything reaches the engine.
    */
   async applyBackup(saved: Record<string, unknown>): Promise<void> {
@@ -189,6 +204,11 @@ export class BackupService {
       PreferenceKeys.urgesOvercome,
       Math.max(this.#host.urgesOvercome, copy.urgesOvercome),
     );
+    if (copy.urgeLog.length > 0) {
+      await new UrgeLogStore(this.#preferences).write(
+        mergeUrgeLogs(this.#host.urgeLog, copy.urgeLog),
+      );
+    }
   }
 
   get #savedCopyRead(): boolean {

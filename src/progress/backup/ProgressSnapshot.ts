@@ -1,10 +1,12 @@
 import type { ProgressSnapshot } from '../../../common/progressSnapshot';
+import type { UrgeEntry } from '../../../common/urgeLog';
 import type { EngineStatus } from '../../engine/EngineStatus';
 
 export function buildProgressSnapshot(
   status: EngineStatus,
   longestStreak: number,
   urgesOvercome: number,
+  urgeLog: readonly UrgeEntry[],
 ): ProgressSnapshot {
   return {
     v: 1,
@@ -17,5 +19,6 @@ export function buildProgressSnapshot(
     partnerEmail: status.partnerEmail ?? null,
     partnerName: status.partnerName,
     userName: status.userName,
+    urgeLog: [...urgeLog],
   };
 }
