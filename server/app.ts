@@ -5,7 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { Transporter } from 'nodemailer';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
-import { OutboxSender, SmtpSender } from './alerts/mailer';
+import { OutboxSender, SmtpSender, mailFailure } from './alerts/mailer';
 import type { AlertSender } from './alerts/mailer';
 import { APP_TOKEN_HEADER } from '../common/backendApi';
 import { createAppTokenCheck } from './auth/appToken';
@@ -122,17 +122,7 @@ export async function buildServer(
     caps: settings.partnerCaps,
     publicUrl: settings.publicUrl,
     now,
-    onSendFailure: (error) => {
-      // The code and the SMTP reply status tell an operator what broke; never the address.
-      const { code, responseCode } = error as { code?: unknown; responseCode?: unknown };
-      app.log.warn(
-        {
-          code: typeof code === 'string' ? code : (error as Error).name,
-          ...(typeof responseCode === 'number' ? { responseCode } : {}),
-        },
-        'partner e-mail not sent',
-      );
-    },
+    onSendFailure: (error) => app.log.warn(mailFailure(error), 'partner e-mail not sent'),
   });
   const devSigner =
     settings.mode === 'development'

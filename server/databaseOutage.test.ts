@@ -68,6 +68,7 @@ describe('a backend whose PostgreSQL goes away', () => {
     expect(page.html).not.toContain("This link doesn't work");
     expect((await server.api('/healthz')).status).toBe(503);
     expect(log.text()).toContain('rate limits counted in this process');
+    expect(log.text()).toContain('"msg":"health check failed: the database is not answering"');
 
     await relay.restore();
     expect((await server.api('/api/progress', { idToken })).status).toBe(200);

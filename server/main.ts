@@ -2,6 +2,7 @@
 // beside the Vite dev server.
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { checkSmtp, mailFailure } from './alerts/mailer';
 import { buildServer, describeServer } from './app';
 import { DEFAULT_COACH_TIMEOUT_MS, SettingsError, loadSettings } from './settings';
 import type { Settings } from './settings';
@@ -74,6 +75,18 @@ async function main(): Promise<void> {
     'info',
     `Anchorly backend (${settings.mode}) listening on ${where}; coach: ${coach === 'offline' ? 'built-in offline coach (rule-based, no AI model)' : `${coach} API`}; alerts: ${alerts === 'smtp' ? 'e-mailed through SMTP' : 'kept in the outbox table'}; storage: ${storage}.`,
   );
+  if (settings.mode === 'production' && settings.smtp) {
+    // Serving meanwhile: a mail server that is down now may be back before the first e-mail.
+    checkSmtp(settings.smtp.url).catch((error: unknown) => {
+      const { code, responseCode } = mailFailure(error);
+      announce(
+        app,
+        settings,
+        'warn',
+        `Anchorly backend: the mail server in SMTP_URL failed the start-up check (${code}${responseCode ? ` ${responseCode}` : ''}), so partner e-mails may not go out; check its address, port and credentials.`,
+      );
+    });
+  }
   for (const warning of settings.warnings) {
     announce(app, settings, 'warn', `Anchorly backend: ${warning}`);
   }
@@ -87,23 +100,35 @@ async function main(): Promise<void> {
   }
 
   let stopping = false;
-  const stop = (): void => {
+  const stop = (why: string): void => {
     if (stopping) return;
     stopping = true;
+    announce(app, settings, 'info', `Anchorly backend stopping (${why}).`);
     // New connections are refused at once; requests in flight get until the coach's own
     // time-out and a second, then their connections are cut. The database closes last.
     setTimeout(() => app.server.closeAllConnections(), stopGraceMs(settings)).unref();
     app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        announce(app, settings, 'info', 'Anchorly backend stopped.');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        announce(
+          app,
+          settings,
+          'warn',
+          `Anchorly backend stopped without closing cleanly (${error instanceof Error ? error.message : String(error)}).`,
+        );
+        process.exit(1);
+      },
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
   // Started by npm start with an IPC channel: say so once listening, and stop when that
   // parent goes away.
   if (process.send) {
-    process.on('disconnect', stop);
+    process.on('disconnect', () => stop('npm start went away'));
     process.send({ type: 'ready', port });
   }
 }

@@ -36,6 +36,36 @@ export class OutboxSender implements AlertSender {
   close(): void {}
 }
 
+/** What an operator may read of a failed send or check: never the address or the credentials. */
+export function mailFailure(error: unknown): { code: string; responseCode?: number } {
+  // The code and the SMTP reply status tell what broke.
+  const { code, responseCode } = error as { code?: unknown; responseCode?: unknown };
+  return {
+    code: typeof code === 'string' ? code : error instanceof Error ? error.name : 'error',
+    ...(typeof responseCode === 'number' ? { responseCode } : {}),
+  };
+}
+
+function smtpTransport(url: string): Transporter {
+  return nodemailer.createTransport({
+    url,
+    // Give up quickly; the engine keeps what failed and sends it again later.
+    connectionTimeout: 10_000,
+    greetingTimeout: 10_000,
+    socketTimeout: 20_000,
+  });
+}
+
+/** Connects, greets and signs in as sending would, without sending; rejects when it can't. */
+export async function checkSmtp(url: string): Promise<void> {
+  const transport = smtpTransport(url);
+  try {
+    await transport.verify();
+  } finally {
+    transport.close();
+  }
+}
+
 export class SmtpSender implements AlertSender {
   readonly name = 'smtp';
   readonly #transport: Transporter;
@@ -43,16 +73,7 @@ export class SmtpSender implements AlertSender {
 
   /** `transport`: an SMTP URL, or a ready nodemailer transport (tests pass a JSON transport). */
   constructor(transport: string | Transporter, from: string) {
-    this.#transport =
-      typeof transport === 'string'
-        ? nodemailer.createTransport({
-            url: transport,
-            // Give up quickly; the engine keeps what failed and sends it again later.
-            connectionTimeout: 10_000,
-            greetingTimeout: 10_000,
-            socketTimeout: 20_000,
-          })
-        : transport;
+    this.#transport = typeof transport === 'string' ? smtpTransport(transport) : transport;
     this.#from = from;
   }
 

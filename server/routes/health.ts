@@ -7,10 +7,11 @@ export function healthRoutes(app: FastifyInstance, storage: Storage): void {
   app.get(
     '/healthz',
     { logLevel: 'warn', config: { withoutAppToken: true } },
-    async (_request, reply) => {
+    async (request, reply) => {
       const answers = await storage.ping().catch(() => false);
       reply.header('cache-control', 'no-store');
       if (answers) return reply.send({ ok: true });
+      request.log.warn('health check failed: the database is not answering');
       return reply.code(503).send({ ok: false, error: 'The database is not answering.' });
     },
   );
