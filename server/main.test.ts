@@ -16,8 +16,8 @@ import {
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startFakeHttpServer, sendJson } from './testing/fakeHttpServer';
-import type { FakeHttpServer } from './testing/fakeHttpServer';
+import { askCoach, startHeldModel } from './testing/heldModel';
+import type { HeldModel } from './testing/heldModel';
 import { PRODUCTION_ENV } from './testing/harness';
 import { refused, startServerProcess } from './testing/serverProcess';
 import type { ServerProcess } from './testing/serverProcess';
@@ -208,28 +208,14 @@ describe('server/main.ts', () => {
   });
 
   describe('stopping', () => {
-    let model: FakeHttpServer | undefined;
+    let model: HeldModel | undefined;
     afterEach(async () => {
       await model?.close();
       model = undefined;
     });
 
     it('lets a coach reply in flight at SIGTERM finish, then closes the database cleanly', async () => {
-      let answer: (() => void) | undefined;
-      let markAsked: () => void = () => undefined;
-      const asked = new Promise<void>((resolveAsked) => (markAsked = resolveAsked));
-      model = await startFakeHttpServer(
-        (_request, response) =>
-          new Promise<void>((release) => {
-            answer = () => {
-              sendJson(response, 200, {
-                choices: [{ message: { role: 'assistant', content: 'Stay with me.' } }],
-              });
-              release();
-            };
-            markAsked();
-          }),
-      );
+      model = await startHeldModel();
       const dataDir = tempDir();
       const started = run({
         ANCHORLY_DATA_DIR: dataDir,
@@ -240,19 +226,12 @@ describe('server/main.ts', () => {
       });
       const port = await started.ready;
       const base = `http://127.0.0.1:${port}`;
-      const reply = fetch(`${base}/api/coach`, {
-        method: 'POST',
-        headers: {
-          'x-anchorly-app': PRODUCTION_ENV.ANCHORLY_APP_TOKEN,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify({ messages: [{ role: 'user', content: 'I feel an urge' }] }),
-      });
-      await asked;
+      const reply = askCoach(base, PRODUCTION_ENV.ANCHORLY_APP_TOKEN);
+      await model.asked;
       started.child.kill('SIGTERM');
       // Stopping has begun once new connections are refused; the reply is still owed.
       while (!(await refused(`${base}/healthz`))) await new Promise((r) => setTimeout(r, 20));
-      answer?.();
+      model.answer('Stay with me.');
 
       const response = await reply;
       expect(response.status).toBe(200);

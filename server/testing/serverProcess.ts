@@ -1,5 +1,5 @@
-// The backend as its own process (server/main.ts, as npm run serve starts it), for tests
-// of starting, refusing to start and stopping.
+// The backend as its own process, for tests of starting, refusing to start and stopping: by
+// default the TypeScript sources through tsx, or the command an operator runs.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 
@@ -12,20 +12,31 @@ export interface ServerProcess {
   exited: Promise<number | null>;
 }
 
+const SOURCES = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+const LISTENING = /listening on http:\/\/\S+:(\d+)/;
+
 export function startServerProcess(
   env: Record<string, string>,
-  options: { uid?: number } = {},
+  options: { uid?: number; command?: string[] } = {},
 ): ServerProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const [file = '', ...args] = options.command ?? SOURCES;
+  const child = spawn(file, args, {
     env: { PATH: process.env.PATH, ANCHORLY_BACKEND_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     ...(options.uid !== undefined ? { uid: options.uid, gid: options.uid } : {}),
   });
   let output = '';
-  child.stdout?.on('data', (chunk) => (output += String(chunk)));
+  let listening: (port: number) => void = () => undefined;
+  child.stdout?.on('data', (chunk) => {
+    output += String(chunk);
+    // A backend started through npm has no IPC channel of its own: its start line says.
+    const port = LISTENING.exec(output)?.[1];
+    if (port !== undefined) listening(Number(port));
+  });
   child.stderr?.on('data', (chunk) => (output += String(chunk)));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   const ready = new Promise<number>((resolve, reject) => {
+    listening = resolve;
     child.on('message', (message: { type?: string; port?: number }) => {
       if (message.type === 'ready' && message.port !== undefined) resolve(message.port);
     });
