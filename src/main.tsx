@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { AppController } from './app/AppController';
 import { registerBlocklistLicences } from './app/blocklistLicences';
@@ -8,7 +7,6 @@ import { startApp } from './shell/startApp';
 import './ui/theme';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   registerBlocklistLicences();
   const settings = builtSettings(window.location.origin);
   // A phone build against a local backend looks like the real one: it says what it is.

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import type { Hex } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
@@ -56,7 +55,7 @@ export const LayerRow = memo(function LayerRow({
   return (
     <button type="button" className="layer-row layer-row--action ion-activatable" onClick={onTap}>
       {content}
-      <IonRippleEffect />
+      <ion-ripple-effect />
     </button>
   );
 });

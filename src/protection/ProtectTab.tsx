@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { memo, useCallback, useMemo } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
@@ -41,26 +35,34 @@ export const ProtectTab = memo(function ProtectTab() {
   const controller = useAppController({ follow: false });
   const hasStatus = useAppSelector(selectHasStatus);
   const sheets = useOverlays();
-  const onRefresh = useCallback(
-    (event: RefresherCustomEvent) =>
-      void controller.refreshStatus().finally(() => event.detail.complete()),
+  // Ionic's elements by tag: the first frame is drawn before their code is in.
+  const refresher = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const onRefresh = (event: Event) => {
+        const { detail } = event as RefresherCustomEvent;
+        void controller.refreshStatus().finally(() => detail.complete());
+      };
+      element.addEventListener('ionRefresh', onRefresh);
+      return () => element.removeEventListener('ionRefresh', onRefresh);
+    },
     [controller],
   );
   return (
-    <IonContent className="protect-tab">
+    <ion-content className="protect-tab">
       {hasStatus ? (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <ion-refresher slot="fixed" ref={refresher}>
+            <ion-refresher-content />
+          </ion-refresher>
           <ProtectList sheets={sheets} />
         </>
       ) : (
         <div className="protect-tab__waiting">
-          <IonSpinner aria-label="Loading protection status" />
+          <ion-spinner aria-label="Loading protection status" />
         </div>
       )}
-    </IonContent>
+    </ion-content>
   );
 });
 

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { memo, useCallback } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
@@ -50,9 +49,10 @@ export const StatusCard = memo(function StatusCard() {
     control = <TurnOnButton onTap={turnOn} />;
   } else if (lockedText === undefined) {
     control = (
-      <IonButton fill="clear" className="status-card__turn-off" onClick={turnOff}>
+      <button type="button" className="status-card__turn-off ion-activatable" onClick={turnOff}>
         Turn off
-      </IonButton>
+        <ion-ripple-effect />
+      </button>
     );
   }
 

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppSelector } from '../app/AppScope';
 import { useDevice } from '../app/useDevice';
@@ -43,7 +42,7 @@ const selectHeader = (controller: AppController) => ({
 
 const TabPlaceholder = () => (
   <div className="home-shell-tab-placeholder">
-    <IonSpinner aria-label="Loading" />
+    <ion-spinner aria-label="Loading" />
   </div>
 );
 

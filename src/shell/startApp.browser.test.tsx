@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { eachTestAppRoot } from '../testing/appRoot';
 import { createTestPlatform } from '../testing/testController';
 import { MemoryStorage } from '../testing/MemoryStorage';
 import { startApp } from './startApp';
@@ -9,30 +9,14 @@ import '../ui/theme';
 
 setupIonicReact({ mode: 'md' });
 
-let root: Root;
-let host: HTMLElement;
-let address: string;
-
-beforeEach(() => {
-  // The app's router reads the address: start at home, and put the test runner's back after.
-  address = window.location.href;
-  window.history.replaceState(null, '', '/');
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-  window.history.replaceState(null, '', address);
-});
+const app = eachTestAppRoot();
 
 describe('start-up', () => {
   it('offers a retry while the saved settings cannot be read, then starts the app', async () => {
     const storage = new MemoryStorage();
     storage.failNext('keys');
     const { platform, settings } = createTestPlatform({ storage });
-    const started = startApp(root, platform, settings);
+    const started = startApp(app.root(), platform, settings);
 
     await expect.element(page.getByRole('alert')).toHaveTextContent("Anchorly couldn't start");
     await expect

@@ -7,15 +7,21 @@ export interface Deferred<P> {
   Component: ComponentType<P>;
 }
 
-/** A component kept out of the first screen's code, in a chunk of its own. */
+// Whatever comes later may show Ionic's elements: Ionic is set up before it renders.
+const ionicSetUp = () => import('./ionicSetup');
+
+/**
+ * A component kept out of the first screen's code, in a chunk of its own; it comes with what
+ * the first screen did without (Ionic's set-up).
+ */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   // The same promise, marked as React's use() reads a settled one, so it answers without suspending.
   let fulfilled: FulfilledReactPromise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
-    const loading = load().then(
-      (component) => {
+    const loading = Promise.all([load(), ionicSetUp()]).then(
+      ([component]) => {
         fulfilled = Object.assign(loading, { status: 'fulfilled' as const, value: component });
         return component;
       },

@@ -1,21 +1,17 @@
-import { toastController } from '@ionic/core/components';
-
 const SNACK_MS = 4_000;
 
-let toastDefined: Promise<void> | undefined;
+let toastCode: Promise<typeof import('./snackToast')> | undefined;
 
-/**
- * Defines the snack's toast element, whose code the first screen does not need. The toast
- * controller creates the element but never defines it.
- */
+// The toast and its controller, whose code the first screen does not need.
+const loadToast = () =>
+  (toastCode ??= import('./snackToast').catch((error: unknown) => {
+    toastCode = undefined;
+    throw error;
+  }));
+
+/** Loads the snack's code, so that the first message shows without waiting for it. */
 export function loadSnackElement(): Promise<void> {
-  return (toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
-    (module) => module.defineCustomElement(),
-    (error: unknown) => {
-      toastDefined = undefined;
-      throw error;
-    },
-  ));
+  return loadToast().then(() => undefined);
 }
 
 /**
@@ -37,7 +33,7 @@ function clearance(): number {
  * page on screen: when a page closes or opens under it, it moves above that page's controls.
  */
 export async function showSnack(text: string): Promise<void> {
-  await loadSnackElement();
+  const { toastController } = await loadToast();
   const open = await toastController.getTop();
   if (open) await open.dismiss();
   const toast = await toastController.create({

@@ -1,8 +1,6 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { useIonRouter } from '@ionic/react';
 import { useLayoutEffect } from 'react';
-import { anyOverlayOpen } from './overlays';
-import { routes } from './routes';
+import { useHomeOnTop } from './HomeOnTop';
 
 /** Above the router outlet (0), below overlays (100). */
 const PRIORITY = 10;
@@ -12,7 +10,7 @@ const PRIORITY = 10;
  * the page on top and nothing is open over it; pages and overlays above it close first.
  */
 export function useHomeBackButton(back: () => void): void {
-  const atHome = useIonRouter().routeInfo.pathname === routes.home;
+  const { atHome, anyOverlayOpen } = useHomeOnTop();
   // Registered during the commit: a render that comes from a promise (a tab whose chunk just
   // arrived) runs its passive effects later, and a back press in between would act on the
   // tab shown before.
@@ -26,5 +24,5 @@ export function useHomeBackButton(back: () => void): void {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [atHome, back]);
+  }, [atHome, anyOverlayOpen, back]);
 }

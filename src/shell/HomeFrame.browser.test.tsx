@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { eachTestAppRoot } from '../testing/appRoot';
+import { FakeMethodChannel } from '../testing/FakeMethodChannel';
+import { holdModule } from '../testing/heldModules';
+import { MemoryStorage } from '../testing/MemoryStorage';
+import { createTestPlatform } from '../testing/testController';
+import { startApp } from './startApp';
+import '../ui/theme';
+
+const app = eachTestAppRoot();
+
+it('draws home from the live status before Ionic is in; a dialog asked for meanwhile opens once it is, over the same elements', async () => {
+  const ionic = await holdModule('/src/shell/IonicShell.tsx');
+  const { platform, settings } = createTestPlatform({
+    storage: new MemoryStorage({ onboarded: 'b:1' }),
+    channel: new FakeMethodChannel().answer('status', { running: true }),
+  });
+  void startApp(app.root(), platform, settings);
+
+  await expect.element(page.getByRole('heading', { name: "You're protected" })).toBeVisible();
+  await ionic.requested();
+  const card = app.host().querySelector('.status-card');
+  expect(app.host().querySelector('ion-app')).toBeNull();
+
+  await userEvent.click(page.getByRole('button', { name: 'Turn off' }));
+  ionic.release();
+
+  await expect.element(page.getByRole('dialog', { name: 'Turn off protection?' })).toBeVisible();
+  expect(app.host().querySelector('ion-app .status-card')).toBe(card);
+});
