@@ -1,10 +1,8 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
-import type { UrgeEntry } from '../../common/urgeLog';
 import { longestStreak, streakDays } from '../progress/streak';
-import type { UrgePattern } from '../progress/urges/urgePattern';
-import { UrgeLogStore } from '../progress/urges/UrgeLogStore';
+import { UrgeLogStore, type UrgeHistory } from '../progress/urges/UrgeLogStore';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
 import type { ChangeSignal } from './ChangeSignal';
@@ -90,14 +88,9 @@ export class AppController {
     return this.#preferences.readInteger(PreferenceKeys.urgesOvercome) ?? 0;
   }
 
-  /** Every urge come through and every slip kept on this phone, oldest first. */
-  get urgeLog(): readonly UrgeEntry[] {
-    return this.#urgeLog.read();
-  }
-
-  /** When urges came in the last 30 days, by the phone's current time zone. */
-  get urgePattern(): UrgePattern {
-    return this.#urgeLog.pattern(this.#clock.now());
+  /** The urges and slips logged on this phone, and when they tend to come. */
+  get urgeHistory(): UrgeHistory {
+    return this.#urgeLog.history(this.#clock.now());
   }
 
   get onboarded(): boolean {

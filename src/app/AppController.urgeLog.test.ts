@@ -16,7 +16,7 @@ describe('AppController urge log', () => {
     await clock.advance(HOUR);
     await controller.recordSlip();
     expect(times).toEqual([start, start]);
-    expect(controller.urgeLog).toEqual([
+    expect(controller.urgeHistory.entries).toEqual([
       { at: start, kind: 'urge' },
       { at: start, kind: 'urge' },
       { at: start + HOUR, kind: 'slip' },
@@ -27,7 +27,7 @@ describe('AppController urge log', () => {
     const channel = new FakeMethodChannel().fail('resetStreak');
     const { controller } = await createTestController({ channel });
     await expect(controller.recordSlip()).rejects.toThrow();
-    expect(controller.urgeLog).toEqual([]);
+    expect(controller.urgeHistory.entries).toEqual([]);
   });
 
   it('clears the times and triggers but keeps the counts, and notifies', async () => {
@@ -37,17 +37,19 @@ describe('AppController urge log', () => {
     let heard = 0;
     controller.addListener(() => (heard += 1));
     await controller.clearUrgeLog();
-    expect([controller.urgeLog, controller.urgesOvercome, heard]).toEqual([[], 1, 1]);
+    expect([controller.urgeHistory.entries, controller.urgesOvercome, heard]).toEqual([[], 1, 1]);
   });
 
-  it('lets an urge leave the pattern 30 days on, and gives one pattern per hour', async () => {
+  it('lets an urge leave the pattern 30 days on, and gives one history per hour', async () => {
     const { controller, clock } = await createTestController();
     await controller.recordUrgeOvercome();
-    const first = controller.urgePattern;
-    expect(first.hardestHour).toBeDefined();
+    const first = controller.urgeHistory;
+    expect(first.pattern.hardestHour).toBeDefined();
+    expect(first.planMessage).toMatch(/^Urges tend to hit me around /);
     await clock.advance(HOUR / 2);
-    expect(controller.urgePattern).toBe(first);
+    expect(controller.urgeHistory).toBe(first);
     await clock.advance(30 * DAY);
-    expect(controller.urgePattern.hardestHour).toBeUndefined();
+    expect(controller.urgeHistory.pattern.hardestHour).toBeUndefined();
+    expect(controller.urgeHistory.planMessage).toBeUndefined();
   });
 });

@@ -218,14 +218,14 @@ describe('the urge log in the saved copy', () => {
       { at: now + DAY, kind: 'slip' },
       { at: now + 2 * DAY, kind: 'urge' },
     ];
-    expect(b.controller.urgeLog).toEqual(log);
+    expect(b.controller.urgeHistory.entries).toEqual(log);
     expect((await server.api('/api/progress', { idToken: account.idToken })).json).toMatchObject({
       progress: { urgeLog: log },
     });
 
     // Restoring the same copy again adds nothing twice.
     await b.backup.applyBackup({ urgeLog: log });
-    expect(b.controller.urgeLog).toEqual(log);
+    expect(b.controller.urgeHistory.entries).toEqual(log);
   });
 
   it('replaces the saved copy at once after clearing, after an upload already on its way', async () => {

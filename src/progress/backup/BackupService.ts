@@ -19,7 +19,7 @@ export interface BackupHost {
   readonly status: EngineStatus | undefined;
   readonly longestStreak: number;
   readonly urgesOvercome: number;
-  readonly urgeLog: readonly UrgeEntry[];
+  readonly urgeHistory: { readonly entries: readonly UrgeEntry[] };
   /** Reads the engine status again; answers whether the read worked. */
   refreshStatus(): Promise<boolean>;
 }
@@ -103,7 +103,7 @@ export class BackupService {
       status,
       this.#host.longestStreak,
       this.#host.urgesOvercome,
-      this.#host.urgeLog,
+      this.#host.urgeHistory.entries,
     );
     const json = JSON.stringify(snapshot);
     if (!force && json === this.#preferences.readText(PreferenceKeys.syncedJson)) return true;
@@ -206,7 +206,7 @@ export class BackupService {
     );
     if (copy.urgeLog.length > 0) {
       await new UrgeLogStore(this.#preferences).write(
-        mergeUrgeLogs(this.#host.urgeLog, copy.urgeLog),
+        mergeUrgeLogs(this.#host.urgeHistory.entries, copy.urgeLog),
       );
     }
   }

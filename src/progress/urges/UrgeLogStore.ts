@@ -1,6 +1,7 @@
 import { keepNewest, readUrgeLog, type UrgeEntry } from '../../../common/urgeLog';
 import { currentTimeZone } from './localTime';
 import { urgePattern, type UrgePattern } from './urgePattern';
+import { hardHourPlanMessage } from './urgeTexts';
 import { PreferenceKeys } from '../../app/preferenceKeys';
 import type { PreferenceStore } from '../../app/PreferenceStore';
 
@@ -16,11 +17,19 @@ export function parseStoredUrgeLog(text: string): UrgeEntry[] {
 const NO_ENTRIES: readonly UrgeEntry[] = [];
 const HOUR_MS = 3_600_000;
 
-interface KnownPattern {
+/** The log, the pattern of its last 30 days, and the coach request written from it. */
+export interface UrgeHistory {
+  /** Oldest first. */
   entries: readonly UrgeEntry[];
+  pattern: UrgePattern;
+  /** What "Plan for my hard hour" asks the coach; none without a hardest hour. */
+  planMessage: string | undefined;
+}
+
+interface KnownHistory {
   end: number;
   zone: string;
-  pattern: UrgePattern;
+  history: UrgeHistory;
 }
 
 /**
@@ -31,7 +40,7 @@ export class UrgeLogStore {
   readonly #preferences: PreferenceStore;
   // Screens read the log at every notification: a long log is parsed once per stored text.
   #known: { text: string; entries: readonly UrgeEntry[] } | undefined;
-  #pattern: KnownPattern | undefined;
+  #history: KnownHistory | undefined;
 
   constructor(preferences: PreferenceStore) {
     this.#preferences = preferences;
@@ -51,20 +60,21 @@ export class UrgeLogStore {
   }
 
   /**
-   * The pattern of the 30 days up to the next full hour, so one object serves every screen
-   * until the hour, the time zone or the log changes.
+   * The history, with the pattern of the 30 days up to the next full hour, so one object
+   * serves every screen until the hour, the time zone or the log changes.
    */
-  pattern(now: number): UrgePattern {
+  history(now: number): UrgeHistory {
     const entries = this.read();
     const end = (Math.floor(now / HOUR_MS) + 1) * HOUR_MS;
     const zone = currentTimeZone();
-    const known = this.#pattern;
-    if (known?.entries === entries && known.end === end && known.zone === zone) {
-      return known.pattern;
+    const known = this.#history;
+    if (known?.history.entries === entries && known.end === end && known.zone === zone) {
+      return known.history;
     }
     const pattern = urgePattern(entries, end, zone);
-    this.#pattern = { entries, end, zone, pattern };
-    return pattern;
+    const history = { entries, pattern, planMessage: hardHourPlanMessage(pattern) };
+    this.#history = { end, zone, history };
+    return history;
   }
 
   async add(entry: UrgeEntry): Promise<void> {
