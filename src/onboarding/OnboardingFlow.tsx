@@ -1,7 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useDevice } from '../app/useDevice';
 import { GradientButton } from '../ui/components/GradientButton';
+import { focusHeading, focusLost } from '../ui/navigation/focusHeading';
 import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
 import { IntroPageAt } from './IntroPages';
 import { ProgressSegments } from './ProgressSegments';
@@ -22,6 +23,18 @@ export function OnboardingFlow() {
     [device, moveBy, step],
   );
   useHomeBackButton(back);
+  const track = useRef<HTMLDivElement>(null);
+  // Skip, and Back on the second step, go away with the step they lead from: the step shown
+  // takes the focus at its heading rather than leaving it nowhere.
+  const focusNextStep = useRef(false);
+  useEffect(() => {
+    if (focusNextStep.current || focusLost()) focusHeading(track.current?.children[step]);
+    focusNextStep.current = false;
+  }, [step]);
+  const skip = () => {
+    focusNextStep.current = true;
+    moveTo(lastStep);
+  };
 
   const onMain = current.main.action === 'continue' ? () => moveBy(1) : () => void complete(true);
   const onLastStep = step === lastStep;
@@ -42,7 +55,7 @@ export function OnboardingFlow() {
                   : 'onboarding-flow__skip'
               }
               disabled={onLastStep}
-              onClick={() => moveTo(lastStep)}
+              onClick={skip}
             >
               Skip
             </IonButton>
@@ -51,7 +64,7 @@ export function OnboardingFlow() {
         </div>
         <div className="onboarding-flow__main">
           <div className="onboarding-pager" ref={viewportRef}>
-            <div className="onboarding-pager__track">
+            <div className="onboarding-pager__track" ref={track}>
               {steps.map((_, index) => (
                 <div
                   key={index}

@@ -47,7 +47,9 @@ export function LicencePage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={routes.home} text="" aria-label="Back" />
           </IonButtons>
-          <IonTitle>Licences</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Licences
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>

@@ -13,6 +13,7 @@ import { PageOpeningScope } from '../ui/PageOpeningScope';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { HomeChoice } from './HomeChoice';
 import type { ShellParts } from './LateShell';
+import { usePageFocus } from './navigation/usePageFocus';
 import { useShellNavigation } from './navigation/useShellNavigation';
 import { useSystemBarsFollowPage } from './navigation/useSystemBarsFollowPage';
 import { OverlayHost } from './OverlayHost';
@@ -64,6 +65,7 @@ interface Props {
 export function AppRoutes({ home = defaultHome, onShell }: Props) {
   useSystemBarsFollowPage();
   const navigation = useShellNavigation();
+  usePageFocus();
   // Less motion: pages appear in place, without their slide or fade.
   const animated = !useReducedMotion();
   const atHome = useIonRouter().routeInfo.pathname === routes.home;

@@ -1,7 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { useAppSelector } from '../app/AppScope';
 import { onboardingFlow } from '../onboarding/lazyScreens';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
+import { focusHeading } from '../ui/navigation/focusHeading';
 import { HomeShell } from './HomeShell';
 import './HomeChoice.css';
 
@@ -11,9 +12,20 @@ import './HomeChoice.css';
  */
 export function HomeChoice() {
   const onboarded = useAppSelector((controller) => controller.onboarded);
+  const shown = useRef<HTMLDivElement>(null);
+  const wasOnboarded = useRef(onboarded);
+  // Finishing onboarding takes away the control that finished it: focus goes to the home
+  // screen's heading, never back to the page's body.
+  useEffect(() => {
+    if (onboarded && !wasOnboarded.current) {
+      focusHeading(shown.current);
+    }
+    wasOnboarded.current = onboarded;
+  }, [onboarded]);
   return (
     <AnimatedSwitch
       current={onboarded ? 'shell' : 'onboarding'}
+      currentRef={shown}
       render={(key) =>
         key === 'shell' ? (
           <HomeShell />

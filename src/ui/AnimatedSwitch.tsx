@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useLeaving } from './useLeaving';
 
 interface Props<K extends string> {
   /** Which child is shown; a change plays the transition. */
   current: K;
   render: (key: K) => ReactNode;
+  /** The layer of the child shown, as it comes in. */
+  currentRef?: Ref<HTMLDivElement>;
   durationMs: number;
   /** Classes of the layers: each is absolutely placed; the two animations are CSS. */
   layerClass: string;
@@ -16,6 +18,7 @@ interface Props<K extends string> {
 export function AnimatedSwitch<K extends string>({
   current,
   render,
+  currentRef,
   durationMs,
   layerClass,
   enterClass,
@@ -35,7 +38,11 @@ export function AnimatedSwitch<K extends string>({
           {render(leaving)}
         </div>
       )}
-      <div key={current} className={changing ? `${layerClass} ${enterClass}` : layerClass}>
+      <div
+        key={current}
+        ref={currentRef}
+        className={changing ? `${layerClass} ${enterClass}` : layerClass}
+      >
         {render(current)}
       </div>
     </>
