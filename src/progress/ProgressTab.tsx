@@ -24,6 +24,7 @@ import {
 import './ProgressTab.css';
 import { accent, gradients } from '../ui/accents';
 import { useOverlays } from '../ui/overlays';
+import { UrgePatternCard } from './urges/UrgePatternCard';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
@@ -72,6 +73,8 @@ function ProgressList() {
       </GradientCard>
 
       <ProgressCounters />
+
+      <UrgePatternCard />
 
       <SectionHeader title="Badges" subtitle={earnedSummary(days)} />
       <AppCard inset="20px 12px 12px">

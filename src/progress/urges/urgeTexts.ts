@@ -25,8 +25,10 @@ export function hourRangeText(hour: number): string {
   return `${hourText(hour)}–${hourText(hour + 1)}`;
 }
 
+export const HARDEST_HOUR_LEAD = 'Your hardest hour: ';
+
 export function hardestHourText(hour: number): string {
-  return `Your hardest hour: ${hourRangeText(hour)}`;
+  return `${HARDEST_HOUR_LEAD}${hourRangeText(hour)}`;
 }
 
 export function hardestDayText(day: number): string {
@@ -48,4 +50,18 @@ export function hardHourPlanMessage(pattern: UrgePattern): string | undefined {
   const named = pattern.triggers.find((t) => t.name !== SOMETHING_ELSE);
   const cause = named ? `, mostly from ${named.name.toLowerCase()}` : '';
   return `Urges tend to hit me around ${hourText(hour)}${cause}. Help me plan for ${when(hour)}.`;
+}
+
+export const FEW_URGES_TEXT = "After a few urges, you'll see here when they tend to come.";
+export const NOTHING_RECENT_TEXT = 'Nothing logged in the last 30 days.';
+
+/** What the hour strip shows, for screen readers: the busiest hours first. */
+export function hourStripSummary(byHour: readonly number[]): string {
+  const hours = byHour
+    .map((count, hour) => ({ count, hour }))
+    .filter((h) => h.count > 0)
+    .sort((a, b) => b.count - a.count || a.hour - b.hour);
+  if (hours.length === 0) return `Urges and slips by hour of day: ${NOTHING_RECENT_TEXT}`;
+  const parts = hours.map((h) => `${h.count} at ${hourText(h.hour)}`);
+  return `Urges and slips by hour of day, last 30 days: ${parts.join(', ')}.`;
 }
