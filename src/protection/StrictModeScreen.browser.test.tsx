@@ -39,6 +39,25 @@ describe('StrictModeScreen', () => {
     expect(channel.methods().at(-1)).toBe('status');
   });
 
+  it('is one Tab stop whose choice the arrow keys move', async () => {
+    await openSheet({ running: true });
+    const radio = (name: string) => page.getByRole('radio', { name: new RegExp(`^${name}`) });
+    const focused = () => document.activeElement?.textContent;
+    radio('1 hour').element().focus();
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.closest('[role="radiogroup"]')).toBeNull();
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(focused()).toMatch(/^1 hour/);
+
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+    await expect.element(radio('7 days')).toBeChecked();
+    expect(focused()).toMatch(/^7 days/);
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
+    await expect.element(radio('1 year')).toBeChecked();
+    expect(focused()).toMatch(/^1 year/);
+    await expect.element(page.getByRole('button', { name: 'Lock for 1 year' })).toBeVisible();
+  });
+
   it('tells the user a new lock extends the one in force', async () => {
     await openSheet({ running: true, lockedUntil: NOW + 60_000 });
     await expect.element(page.getByText(new RegExp(`${extendsLine}$`))).toBeVisible();

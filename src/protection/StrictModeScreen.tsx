@@ -3,7 +3,7 @@ import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
-import { OptionCard } from '../ui/components/OptionCard';
+import { OptionCardGroup } from '../ui/components/OptionCardGroup';
 import { Sheet } from '../ui/components/Sheet';
 import type { OverlayProps } from '../ui/overlays';
 import { showSnack } from '../ui/snack';
@@ -30,6 +30,8 @@ function selectLock(controller: AppController) {
     lockedText: lockEnd === undefined ? undefined : lockedUntilText(lockEnd, now),
   };
 }
+
+const choices = lockOptions.map((option) => ({ title: option.label, subtitle: option.caption }));
 
 /** Picks how long protection stays locked on, then locks it. */
 export function StrictModeScreen({ title, onClose }: OverlayProps) {
@@ -70,17 +72,13 @@ export function StrictModeScreen({ title, onClose }: OverlayProps) {
           {lockedText}
         </p>
       )}
-      <div className="strict-mode__options" role="radiogroup" aria-label="Lock length">
-        {lockOptions.map((choice, index) => (
-          <OptionCard
-            key={choice.label}
-            title={choice.label}
-            subtitle={choice.caption}
-            selected={index === selected}
-            onTap={() => setSelected(index)}
-          />
-        ))}
-      </div>
+      <OptionCardGroup
+        className="strict-mode__options"
+        label="Lock length"
+        options={choices}
+        selected={selected}
+        onSelect={setSelected}
+      />
       <p className="strict-mode__rule">
         <GlyphIcon glyph="info_outline" size={16} />A lock can be extended, but never shortened.
       </p>

@@ -3,15 +3,23 @@ import { GlyphIcon } from './GlyphIcon';
 import './OptionCard.css';
 import { accent } from '../accents';
 
-type Props = { title: string; subtitle: string; selected: boolean; onTap: () => void };
+type Props = {
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  /** False takes the card out of the Tab order, for a group that is one Tab stop. */
+  tabStop?: boolean;
+  onTap: () => void;
+};
 
-/** One choice of several; place the cards inside an element with role="radiogroup". */
-export function OptionCard({ title, subtitle, selected, onTap }: Props) {
+/** One choice of several; `OptionCardGroup` places them in one radio group. */
+export function OptionCard({ title, subtitle, selected, tabStop = true, onTap }: Props) {
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={tabStop ? 0 : -1}
       className="option-card ion-activatable"
       onClick={onTap}
     >
