@@ -3,6 +3,7 @@ import type { ChangeSignal } from './ChangeSignal';
 import { Counter } from './Counter';
 import { ignoreFailure } from './ignoreFailure';
 import type { AppLinks } from './links/AppLinks';
+import type { LocalNotifier } from './notifications/LocalNotifier';
 import { linkedPage } from './links/linkedPage';
 import { PreferenceKeys } from './preferenceKeys';
 import type { Platform } from './platform';
@@ -14,7 +15,7 @@ import type { Vibration, VibrationPattern } from './vibration/Vibration';
 
 export interface DeviceServicesParts extends Pick<
   Platform,
-  'systemBars' | 'privacyScreen' | 'appExit' | 'vibration' | 'share' | 'links'
+  'systemBars' | 'privacyScreen' | 'appExit' | 'vibration' | 'share' | 'links' | 'notifier'
 > {
   /** The loaded preferences. */
   preferences: PreferenceStore;
@@ -37,6 +38,7 @@ export class DeviceServices {
   readonly #vibration: Vibration;
   readonly #share: ShareSheet;
   readonly #links: AppLinks;
+  readonly #notifier: LocalNotifier;
   #urgeRequested = false;
 
   constructor(parts: DeviceServicesParts) {
@@ -48,6 +50,7 @@ export class DeviceServices {
     this.#vibration = parts.vibration;
     this.#share = parts.share;
     this.#links = parts.links;
+    this.#notifier = parts.notifier;
   }
 
   /** Whether the window is kept out of the recent-apps view and screenshots; on unless turned off. */
@@ -55,14 +58,16 @@ export class DeviceServices {
     return this.#preferences.readBoolean(PreferenceKeys.hideInRecents) ?? true;
   }
 
-  /** Protects the window as stored and starts listening for outside links. */
+  /** Protects the window as stored and starts listening for outside links and tapped reminders. */
   start(): void {
     this.#privacyScreen.setEnabled(this.hiddenInRecents).catch(ignoreFailure);
-    this.#links.observe((address) => {
+    const follow = (address: string) => {
       if (linkedPage(address) !== 'urge') return;
       this.#urgeRequested = true;
       this.urgeRequests.raise();
-    });
+    };
+    this.#links.observe(follow);
+    this.#notifier.observeTaps(follow);
   }
 
   /** Stores the choice, then protects the window or stops protecting it. */

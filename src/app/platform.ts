@@ -8,6 +8,7 @@ import {
   browserPrivacyScreen,
   browserSystemBars,
 } from '../simulator/browserWindow';
+import { pageNotifier } from '../simulator/SimulatedNotifier';
 import { capacitorLifecycle, type AppLifecycle } from './AppLifecycle';
 import { capacitorAppExit, type AppExit } from './AppExit';
 import type { BuildSettings } from './buildSettings';
@@ -17,6 +18,8 @@ import { createCapacitorHttpClient } from './http/capacitorHttpClient';
 import { createFetchHttpClient } from './http/fetchHttpClient';
 import type { HttpClientFactory } from './http/HttpClient';
 import type { AppLinks } from './links/AppLinks';
+import { capacitorNotifier } from './notifications/capacitorNotifier';
+import type { LocalNotifier } from './notifications/LocalNotifier';
 import { browserLinks } from './links/browserLinks';
 import { capacitorLinks } from './links/capacitorLinks';
 import { PreferenceStore } from './PreferenceStore';
@@ -43,6 +46,7 @@ export interface Platform {
   vibration: Vibration;
   share: ShareSheet;
   links: AppLinks;
+  notifier: LocalNotifier;
 }
 
 // Each sign-in is loaded on first use, so start-up doesn't wait for it.
@@ -79,6 +83,7 @@ export function createPlatform(settings: BuildSettings): Platform {
       appExit: capacitorAppExit,
       vibration: hapticsVibration,
       links: capacitorLinks,
+      notifier: capacitorNotifier,
     };
   }
   // The simulated engine's chunk loads while the preferences are read; loaded at the first call,
@@ -93,5 +98,6 @@ export function createPlatform(settings: BuildSettings): Platform {
     appExit: browserAppExit,
     vibration: webVibration,
     links: browserLinks,
+    notifier: pageNotifier(),
   };
 }

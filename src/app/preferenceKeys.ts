@@ -16,6 +16,8 @@ export const PreferenceKeys = {
   hideInRecents: 'hide_in_recents',
   /** The breathing exercise vibrates at each phase change. */
   vibrationGuide: 'vibration_guide',
+  /** A notification every day 30 minutes before the hour urges come most. */
+  hardHourReminder: 'hard_hour_reminder',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

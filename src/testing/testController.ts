@@ -11,6 +11,7 @@ import { FakeClock } from './FakeClock';
 import { FakeGoogleSignIn } from './FakeGoogleSignIn';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeMethodChannel } from './FakeMethodChannel';
+import { FakeNotifier } from './FakeNotifier';
 import { FakePrivacyScreen } from './FakePrivacyScreen';
 import { FakeShareSheet } from './FakeShareSheet';
 import { FakeSystemBars } from './FakeSystemBars';
@@ -44,6 +45,7 @@ export function createTestPlatform(parts: TestControllerParts = {}) {
     vibration: new FakeVibration(),
     share: new FakeShareSheet(),
     links: new FakeAppLinks(),
+    notifier: new FakeNotifier(),
   } satisfies Platform;
   const settings: BuildSettings = {
     backendBaseUrl: parts.backendBaseUrl ?? 'http://127.0.0.1:9',
@@ -78,5 +80,6 @@ export async function createTestController(parts: TestControllerParts = {}) {
     vibration: platform.vibration,
     share: platform.share,
     links: platform.links,
+    notifier: platform.notifier,
   };
 }
