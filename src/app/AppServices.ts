@@ -1,4 +1,5 @@
 import type { BackupService } from '../progress/backup/BackupService';
+import type { HardHourReminder } from '../progress/reminder/HardHourReminder';
 import type { CoachService } from '../support/CoachService';
 import type { AppController } from './AppController';
 import type { ChangeSignal } from './ChangeSignal';
@@ -12,6 +13,7 @@ export interface AppServices {
   readonly backup: BackupService;
   readonly coach: CoachService;
   readonly device: DeviceServices;
-  /** Starts the device services, the controller and the backup's session, once. */
+  readonly reminder: HardHourReminder;
+  /** Starts the device services, the controller, the reminder and the backup's session, once. */
   start(): void;
 }

@@ -85,15 +85,9 @@ describe('DeviceServices tapped notifications', () => {
   it('asks for the urge screen when a notification leading there is tapped', async () => {
     const { services, device, notifier } = await createTestController();
     services.start();
-    await notifier.scheduleDaily({
-      id: 1,
-      title: 'Your hard hour is coming up',
-      body: 'Take a minute now: breathe, or plan the next hour with the coach.',
-      hour: 21,
-      minute: 30,
-      link: 'anchorly://urge',
-    });
-    notifier.tap(1);
+    notifier.tap('anchorly://settings');
+    expect(device.takeUrgeRequest()).toBe(false);
+    notifier.tap('anchorly://urge');
     expect(device.takeUrgeRequest()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { EngineChannel } from '../engine/EngineChannel';
 import { BackupService } from '../progress/backup/BackupService';
 import { ProgressBackup } from '../progress/backup/ProgressBackup';
+import { HardHourReminder } from '../progress/reminder/HardHourReminder';
 import { CoachService } from '../support/CoachService';
 import { AppController } from './AppController';
 import type { AppServices } from './AppServices';
@@ -45,6 +46,12 @@ export async function createAppServices(
     streakDays: () => controller.streakDays,
   });
   const device = new DeviceServices({ ...platform, preferences, changes });
+  const reminder = new HardHourReminder({
+    preferences,
+    notifier: platform.notifier,
+    changes,
+    hardestHour: () => controller.urgeHistory.pattern.hardestHour,
+  });
   let started = false;
   return {
     changes,
@@ -52,11 +59,13 @@ export async function createAppServices(
     backup,
     coach,
     device,
+    reminder,
     start() {
       if (started) return;
       started = true;
       device.start();
       controller.start();
+      reminder.start();
       void backup.restoreSession();
     },
   };

@@ -26,9 +26,8 @@ export class FakeNotifier implements LocalNotifier {
     this.#tapListeners.push(listener);
   }
 
-  tap(id: number): void {
-    const link = this.scheduled.get(id)?.link;
-    if (link === undefined) throw new Error(`nothing scheduled under ${id}`);
+  /** The user taps a notification carrying `link`, maybe one an earlier run scheduled. */
+  tap(link: string): void {
     for (const listener of this.#tapListeners) listener(link);
   }
 

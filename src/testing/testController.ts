@@ -68,6 +68,7 @@ export async function createTestController(parts: TestControllerParts = {}) {
     backup: services.backup,
     coach: services.coach,
     device: services.device,
+    reminder: services.reminder,
     channel: platform.channel,
     storage,
     clock: platform.clock,
