@@ -9,10 +9,13 @@ export class FakeNotifier implements LocalNotifier {
   readonly calls: string[] = [];
   readonly #tapListeners: ((link: string) => void)[] = [];
   #held: (() => void)[] | undefined;
+  /** While set, the phone refuses to schedule. */
+  refuses = false;
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
     this.calls.push(`schedule ${notification.hour}:${notification.minute}`);
     await this.#wait();
+    if (this.refuses) throw new Error('the phone refused the alarm');
     this.scheduled.set(notification.id, notification);
   }
 

@@ -96,6 +96,16 @@ describe('HardHourReminder', () => {
     expect(reminder.enabled).toBe(false);
   });
 
+  it('asks a phone that refuses once per hour, not at every notification of the app', async () => {
+    const { reminder, notifier, moveTo } = await reminderOn(22);
+    notifier.refuses = true;
+    await reminder.setEnabled(true);
+    await moveTo(22);
+    await moveTo(22);
+    await moveTo(9);
+    expect(notifier.calls).toEqual(['cancel', 'schedule 21:30', 'schedule 8:30']);
+  });
+
   it('schedules again when the app starts with it on', async () => {
     const first = await reminderOn(22);
     await first.reminder.setEnabled(true);

@@ -22,7 +22,7 @@ type Wanted = number | 'none';
  */
 export class HardHourReminder {
   readonly #parts: HardHourReminderParts;
-  /** What the phone has, as far as this run knows; unknown until the first change is made. */
+  /** What was last asked of the phone; unknown until the first change is made. */
   #scheduled: Wanted | undefined;
   /** Changes to the phone's schedule run one after another, each for the wish of its moment. */
   #work: Promise<void> = Promise.resolve();
@@ -65,10 +65,10 @@ export class HardHourReminder {
     const wanted = this.#wanted();
     if (wanted === this.#scheduled) return;
     const { notifier } = this.#parts;
-    // Unknown after a failure: the next change tries again.
-    this.#scheduled = undefined;
+    // Tried once per wish, failed or not: a phone that refuses would refuse again at every
+    // notification of the app, several a minute.
+    this.#scheduled = wanted;
     if (wanted === 'none') await notifier.cancel(HARD_HOUR_NOTIFICATION_ID);
     else await notifier.scheduleDaily(hardHourNotification(wanted));
-    this.#scheduled = wanted;
   }
 }
