@@ -3,6 +3,7 @@ import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
 import { longestStreak, streakDays } from '../progress/streak';
 import { UrgeLogStore, type UrgeHistory } from '../progress/urges/UrgeLogStore';
+import { UrgeQuestion } from '../progress/urges/UrgeQuestion';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 import { alertUrl, type BuildSettings } from './buildSettings';
 import type { ChangeSignal } from './ChangeSignal';
@@ -38,6 +39,7 @@ export class AppController {
   readonly coachRequests = new Counter();
   /** Raised after every status read that is applied, once screens have heard of it. */
   readonly statusReads = new Counter();
+  readonly urgeQuestion: UrgeQuestion;
 
   readonly #preferences: PreferenceStore;
   readonly #engine: EngineChannel;
@@ -60,6 +62,7 @@ export class AppController {
     this.#lifecycle = parts.lifecycle;
     this.#changes = parts.changes;
     this.#urgeLog = new UrgeLogStore(parts.preferences);
+    this.urgeQuestion = new UrgeQuestion(parts.clock, parts.changes);
   }
 
   get status(): EngineStatus | undefined {
@@ -255,7 +258,6 @@ export class AppController {
     return at;
   }
 
-  /** Stores what set off the urge logged at `at`; an urge already named keeps its answer. */
   async nameUrgeTrigger(at: number, trigger: string): Promise<void> {
     await this.#urgeLog.nameTrigger(at, trigger);
     this.notify();

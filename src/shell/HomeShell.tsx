@@ -4,6 +4,7 @@ import { useDevice } from '../app/useDevice';
 import type { AppController } from '../app/AppController';
 import { progressTab } from '../progress/lazyScreens';
 import { dayCountText } from '../progress/streak';
+import { TriggerQuestion } from '../progress/urges/TriggerQuestion';
 import { ProtectTab } from '../protection/ProtectTab';
 import { settingsTab } from '../settings/lazyScreens';
 import type { Deferred } from '../ui/deferred';
@@ -123,6 +124,7 @@ export const HomeShell = memo(function HomeShell() {
       <div className="home-shell-body">
         <TabSwitcher keys={tabKeys} current={tab.key} render={renderTab} durationMs={260} />
       </div>
+      <TriggerQuestion tab={tab.key} aboveUrgeButton={tab.urgeButton} />
       {tab.urgeButton && (
         <div className="home-shell-urge" data-snack-anchor>
           <GradientButton

@@ -40,8 +40,9 @@ export function UrgeScreen() {
   const madeIt = async () => {
     if (recording.current === opening) return;
     recording.current = opening;
+    let at: number;
     try {
-      await controller.recordUrgeOvercome();
+      at = await controller.recordUrgeOvercome();
     } catch {
       recording.current = undefined;
       if (stillOpen()) void showSnack(genericFailureText);
@@ -52,6 +53,7 @@ export function UrgeScreen() {
     // Only this screen closes; with the coach opened above it meanwhile, it stays.
     if (isOnTop()) {
       snackAfterLeaving.current = text;
+      controller.urgeQuestion.ask(at);
       navigation.closePage();
     } else {
       recording.current = undefined;
