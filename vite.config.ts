@@ -122,5 +122,10 @@ export default defineConfig(({ mode, isPreview }) => {
       warmup: { clientFiles: ['./src/**/*.tsx', '!./src/**/*.test.tsx'] },
     },
     preview: { proxy: backend },
+    build: {
+      // Constants are written out where they are used, so that one module of many (the ionicons
+      // glyph data) splits between the first screen's chunk and the later glyphs' chunk.
+      rolldownOptions: { optimization: { inlineConst: { mode: 'all' } } },
+    },
   };
 });

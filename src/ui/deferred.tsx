@@ -1,4 +1,5 @@
 import { use, type ComponentType, type FulfilledReactPromise } from 'react';
+import { loadLaterGlyphs } from './glyphs';
 
 export interface Deferred<P> {
   /** Loads the component's chunk (once); resolves when the component renders without waiting. */
@@ -12,7 +13,7 @@ const ionicSetUp = () => import('./ionicSetup');
 
 /**
  * A component kept out of the first screen's code, in a chunk of its own; it comes with what
- * the first screen did without (Ionic's set-up).
+ * the first screen did without (Ionic's set-up, the other glyphs).
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let pending: Promise<ComponentType<P>> | undefined;
@@ -20,7 +21,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
   let fulfilled: FulfilledReactPromise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> => {
     if (pending) return pending;
-    const loading = Promise.all([load(), ionicSetUp()]).then(
+    const loading = Promise.all([load(), ionicSetUp(), loadLaterGlyphs()]).then(
       ([component]) => {
         fulfilled = Object.assign(loading, { status: 'fulfilled' as const, value: component });
         return component;

@@ -1,4 +1,5 @@
-import { glyphShapes, type Glyph } from '../glyphs';
+import { useSyncExternalStore } from 'react';
+import { glyphShapes, subscribeGlyphs, type Glyph } from '../glyphs';
 import './GlyphIcon.css';
 
 type Props = {
@@ -13,6 +14,8 @@ type Props = {
 
 /** A glyph drawn inline in the text colour: no web component, no image document per glyph. */
 export function GlyphIcon({ glyph, size, color, label, className }: Props) {
+  // A glyph the first frame has no code for comes with the screens that follow it.
+  const shapes = useSyncExternalStore(subscribeGlyphs, () => glyphShapes(glyph));
   return (
     <svg
       className={className ? `glyph-icon ${className}` : 'glyph-icon'}
@@ -25,7 +28,7 @@ export function GlyphIcon({ glyph, size, color, label, className }: Props) {
       role={label === undefined ? undefined : 'img'}
       focusable="false"
     >
-      {glyphShapes(glyph).map((shape, index) =>
+      {shapes?.map((shape, index) =>
         shape.tag === 'path' ? (
           <path key={index} {...shape.props} />
         ) : (
