@@ -13,6 +13,8 @@ import {
   libraryEntry,
 } from './build/licences.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
+import { savedFrameScript } from './src/shell/savedFrame/savedFrameScript.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 // The local backend that `npm start` runs; the dev server forwards /api, /dev and the
 // partner pages (/partner) to it so that the app's backend base URL, and the links in the
@@ -82,15 +84,52 @@ function devServerLicences(): Plugin {
   };
 }
 
-/** Every built index.html carries the policy; the dev server's hot reload would break under it. */
+/**
+ * The saved frame's script, inline in the body so that it paints as the page is read. A build
+ * hands it the app's module to start (fetched from the head meanwhile); the dev server keeps its
+ * own module scripts in order.
+ */
+function savedFramePainter(): Plugin {
+  return {
+    name: 'anchorly-saved-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        let entry: string | undefined;
+        if (!context.server) {
+          html = html.replace(
+            /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+            (_, src: string) => {
+              entry = src;
+              return `<link rel="modulepreload" crossorigin href="${src}">`;
+            },
+          );
+        }
+        const script = savedFrameScript(packageJson.version, entry);
+        return html.replace('</body>', () => `  <script>${script}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * Every built index.html carries the policy, which allows the page's own inline scripts by their
+ * hashes; the dev server's hot reload would break under it.
+ */
 function contentSecurityPolicyMeta(plan: BuildPlan): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(plan.settings.backendBaseUrl)}" />`;
   return {
     name: 'anchorly-content-security-policy',
     apply: 'build',
-    // Right after the character set, so that it governs everything the page loads.
-    transformIndexHtml: (html) =>
-      html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inline = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => match[1]!);
+        const policy = contentSecurityPolicy(plan.settings.backendBaseUrl, inline);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // Right after the character set, so that it governs everything the page loads.
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
   };
 }
 
@@ -103,6 +142,8 @@ export default defineConfig(({ mode, isPreview }) => {
       ionicComponentsOnDemand(),
       ...bundleLicences(),
       devServerLicences(),
+      // The policy is worked out from the page as the saved frame's script leaves it.
+      savedFramePainter(),
       ...(plan ? [contentSecurityPolicyMeta(plan)] : []),
     ],
     // The bundle carries the three checked values and nothing else of the environment; the

@@ -13,7 +13,7 @@ import { freePort } from '../server/testing/freePort';
 
 export const root = resolve(import.meta.dirname, '..');
 export { DEV_APP_TOKEN as appToken } from '../common/development';
-const appOut = join(root, 'dist-bench', 'app');
+export const appOut = join(root, 'dist-bench', 'app');
 const floorOut = join(root, 'dist-bench', 'floor');
 export const CPU_THROTTLE = 4;
 export const viewport = { width: 390, height: 844 };

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { DEV_APP_TOKEN, DEV_GOOGLE_CLIENT_ID } from '../common/development';
+import { scriptHash } from './contentSecurityPolicy';
 
 const root = resolve(import.meta.dirname, '..');
 const settingNames = [
@@ -69,8 +70,11 @@ describe('the phone build', { timeout: 60_000 }, () => {
     const { text, html } = await buildFor('production', phoneSettings);
     expect(found(text)).toEqual([]);
     for (const value of Object.values(phoneSettings)) expect(text).toContain(value);
+    // The one inline script, the saved frame's, is allowed by its hash and nothing else is.
+    const inline = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => match[1]!);
+    expect(inline).toHaveLength(1);
     expect(html).toContain(
-      "script-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self' https://api.example.org;",
+      `script-src 'self' ${scriptHash(inline[0]!)}; style-src 'self' 'unsafe-inline'; connect-src 'self' https://api.example.org;`,
     );
   });
 

@@ -1,6 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { savedFrameKey, type SavedFrame } from '../../src/shell/savedFrame/savedFrameScript';
 import { paintedFrames, type BareBrowser } from '../cdp';
-import { floorPages } from '../harness';
+import { appOut, floorPages } from '../harness';
 import { median, type Figure } from '../stats';
 
 interface Load {
@@ -56,9 +59,27 @@ async function loadOnce(browser: BareBrowser, page: PageUnderTest): Promise<Load
 const onboarded = { 'CapacitorStorage.onboarded': 'b:1' };
 const floorReady = { ready: '[data-bench-ready]' };
 
-/** Pages that take part only when the run has them (the returning phone needs a saved frame). */
-export interface ExtraPages {
-  savedFrame?: { storage: Record<string, string>; staticCopyUrl: string };
+/**
+ * A returning phone's storage: the frame the app saved after a first start, and the same
+ * frame as a static page (the app's index.html without its scripts) to compare it with.
+ */
+async function returningPhone(browser: BareBrowser, appUrl: string) {
+  const phone = await browser.openPhone(appUrl, onboarded);
+  await phone.navigate(appUrl);
+  const saved = await phone.poll<string>(`localStorage.getItem(${JSON.stringify(savedFrameKey)})`);
+  await phone.close();
+  const frame = JSON.parse(saved) as SavedFrame;
+  const index = readFileSync(join(appOut, 'index.html'), 'utf8');
+  const staticCopy = index
+    .replace(/<script\b[^>]*>.*?<\/script>/gs, '')
+    .replace(/<link rel="(stylesheet|modulepreload)"[^>]*>/g, '')
+    .replace(
+      /<div id="root">.*?<\/div><\/div>/s,
+      () => `<div id="saved-frame" data-saved-frame="" aria-hidden="true">${frame.html}</div>`,
+    );
+  const staticFile = 'saved-frame-copy.html';
+  writeFileSync(join(appOut, staticFile), staticCopy);
+  return { storage: { [savedFrameKey]: saved }, staticCopyUrl: new URL(staticFile, appUrl).href };
 }
 
 export async function startupFigures(
@@ -66,8 +87,8 @@ export async function startupFigures(
   appUrl: string,
   floorUrl: string,
   runs: number,
-  extra: ExtraPages = {},
 ): Promise<Figure[]> {
+  const returning = await returningPhone(browser, appUrl);
   const pages: Record<string, PageUnderTest> = {
     app: {
       url: appUrl,
@@ -91,15 +112,13 @@ export async function startupFigures(
       storage: {},
     },
   };
-  if (extra.savedFrame) {
-    const frame = { ready: '[data-saved-frame]' };
-    pages.returning = {
-      url: appUrl,
-      selectors: frame,
-      storage: { ...onboarded, ...extra.savedFrame.storage },
-    };
-    pages.staticCopy = { url: extra.savedFrame.staticCopyUrl, selectors: frame, storage: {} };
-  }
+  const frame = { ready: '[data-saved-frame]' };
+  pages.returning = {
+    url: appUrl,
+    selectors: frame,
+    storage: { ...onboarded, ...returning.storage },
+  };
+  pages.staticCopy = { url: returning.staticCopyUrl, selectors: frame, storage: {} };
   const loads: Record<string, Load[]> = Object.fromEntries(
     Object.keys(pages).map((key) => [key, []]),
   );
@@ -130,15 +149,13 @@ export async function startupFigures(
     figure('first-screen CSS (gzip)', 'KB', (l) => kb(l.gzippedBytes.css)),
     figure('start-up, ready', 'ms', painted('ready')),
   ];
-  if (extra.savedFrame) {
-    const ready = painted('ready');
-    figures.push({
-      name: 'start-up, saved frame',
-      value: of('returning', ready),
-      unit: 'ms',
-      floor: of('floor', ready),
-      otherFloors: { 'static copy': of('staticCopy', ready) },
-    });
-  }
+  const ready = painted('ready');
+  figures.push({
+    name: 'start-up, saved frame',
+    value: of('returning', ready),
+    unit: 'ms',
+    floor: of('floor', ready),
+    otherFloors: { 'static copy': of('staticCopy', ready) },
+  });
   return figures;
 }

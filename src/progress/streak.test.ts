@@ -10,6 +10,7 @@ import {
   longestStreak,
   nextBadge,
   nextBadgeLine,
+  streakChangesAt,
   streakDays,
   streakHeadline,
 } from './streak';
@@ -28,6 +29,22 @@ describe('streakDays', () => {
     ['380 days ago', 380 * DAY, 380],
   ])('a streak started %s', (_name, ago, days) => {
     expect(streakDays(startedAgo(ago), NOW)).toBe(days);
+  });
+
+  it.each([
+    ['an hour ago', HOUR, DAY - HOUR],
+    ['exactly 24 h ago', DAY, DAY],
+    ['380 days and a minute ago', 380 * DAY + 60_000, DAY - 60_000],
+    ['an hour ahead', -HOUR, DAY + HOUR],
+    ['two days ahead', -2 * DAY, 0],
+  ])('a streak started %s next changes its count in the given time', (_name, ago, wait) => {
+    const status = startedAgo(ago);
+    const changesAt = streakChangesAt(status, NOW);
+    expect(changesAt - NOW).toBe(wait);
+    if (wait > 0) {
+      expect(streakDays(status, changesAt - 1)).toBe(streakDays(status, NOW));
+      expect(streakDays(status, changesAt)).not.toBe(streakDays(status, NOW));
+    }
   });
 });
 

@@ -11,6 +11,14 @@ export function streakDays(status: EngineStatus, now: number): number {
   return Math.trunc((now - status.streakStart) / DAY_MS) + 0;
 }
 
+/** When `streakDays` next changes: the end of the running 24-hour period. */
+export function streakChangesAt(status: EngineStatus, now: number): number {
+  const days = streakDays(status, now);
+  if (now >= status.streakStart) return status.streakStart + (days + 1) * DAY_MS;
+  // A start less than a day ahead counts 0 until a day after it; further ahead is a clock fault.
+  return days === 0 ? status.streakStart + DAY_MS : now;
+}
+
 /** The larger of the stored longest streak and the running one (0 without a status). */
 export function longestStreak(
   storedLongest: number,

@@ -18,6 +18,7 @@ import { NextStepCard } from './NextStepCard';
 import { StatusCard } from './StatusCard';
 import './ProtectTab.css';
 import { accent } from '../ui/accents';
+import { nextLocalMidnight } from '../ui/localDay';
 import { useOverlays } from '../ui/overlays';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
@@ -28,6 +29,11 @@ const selectCounters = (controller: AppController) => ({
   blockedToday: controller.status?.blockedToday ?? 0,
   blockedTotal: controller.status?.blockedTotal ?? 0,
   days: controller.streakDays ?? 0,
+  // How long the counts hold, for the frame saved for the next start.
+  until: Math.min(
+    nextLocalMidnight(controller.now()),
+    controller.streakChangesAt ?? Number.POSITIVE_INFINITY,
+  ),
 });
 
 /** The main screen: is protection on, what has it blocked, and what to set up next. */
@@ -83,26 +89,29 @@ const ProtectList = memo(function ProtectList({ sheets }: { sheets: LayerSheets 
     <div className="protect-tab__list" tabIndex={0} role="region" aria-label="Protection">
       <StatusCard />
       <ProtectCounters />
-      {next && (
-        <>
-          <SectionHeader
-            title="Your next step"
-            subtitle="One small step at a time. Each one makes Anchorly harder to get around."
-          />
-          <NextStepCard layer={next.layer} position={next.position} count={layers.length} />
-        </>
-      )}
-      <SectionHeader title="Protection level" subtitle={levelSubtitle(layers, running)} />
-      <LevelCard layers={layers} />
+      {/* Worked out from the engine's answer: a frame saved for the next start leaves it out. */}
+      <div className="protect-tab__steps" data-frame-omit="">
+        {next && (
+          <>
+            <SectionHeader
+              title="Your next step"
+              subtitle="One small step at a time. Each one makes Anchorly harder to get around."
+            />
+            <NextStepCard layer={next.layer} position={next.position} count={layers.length} />
+          </>
+        )}
+        <SectionHeader title="Protection level" subtitle={levelSubtitle(layers, running)} />
+        <LevelCard layers={layers} />
+      </div>
     </div>
   );
 });
 
 /** Its own component, so that a new count re-renders only the counters. */
 const ProtectCounters = memo(function ProtectCounters() {
-  const { blockedToday, blockedTotal, days } = useAppSelector(selectCounters);
+  const { blockedToday, blockedTotal, days, until } = useAppSelector(selectCounters);
   return (
-    <div className="protect-tab__counters">
+    <div className="protect-tab__counters" data-frame-until={until}>
       <StatTile
         value={formatCount(blockedToday)}
         label="Blocked today"

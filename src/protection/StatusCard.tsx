@@ -57,41 +57,45 @@ export const StatusCard = memo(function StatusCard() {
   }
 
   return (
-    <GradientCard
-      gradient={running ? gradients.teal : gradients.slate}
-      radius={30}
-      inset="26px 24px 22px"
-    >
-      {/* Drawn only from an engine read made since this start; start-up figures wait for it. */}
-      <div className="status-card" data-live-status="">
-        <div className="status-card__chips">
-          {running ? (
-            <StatusChip glyph="circle" text="Active" glyphColor={accent.green} />
-          ) : (
-            <StatusChip
-              glyph="circle_outlined"
-              text="Not active"
-              glyphColor="rgba(255, 255, 255, 0.7)"
+    // Only the engine can say what this card says: a frame saved for the next start shows a
+    // neutral box in its place until the engine has answered.
+    <div data-frame-placeholder="Checking protection…">
+      <GradientCard
+        gradient={running ? gradients.teal : gradients.slate}
+        radius={30}
+        inset="26px 24px 22px"
+      >
+        {/* Drawn only from an engine read made since this start; start-up figures wait for it. */}
+        <div className="status-card" data-live-status="">
+          <div className="status-card__chips">
+            {running ? (
+              <StatusChip glyph="circle" text="Active" glyphColor={accent.green} />
+            ) : (
+              <StatusChip
+                glyph="circle_outlined"
+                text="Not active"
+                glyphColor="rgba(255, 255, 255, 0.7)"
+              />
+            )}
+            {lockedText !== undefined && (
+              <StatusChip glyph="lock" text={lockedText} glyphColor="#FFFFFF" />
+            )}
+          </div>
+          <ShieldEmblem active={running} />
+          <div className="status-card__title" aria-live="polite">
+            <AnimatedSwitch
+              current={running ? 'running' : 'off'}
+              render={renderTitle}
+              durationMs={300}
+              layerClass="status-card__title-layer"
+              enterClass="status-card__title-layer--entering"
+              leaveClass="status-card__title-layer--leaving"
             />
-          )}
-          {lockedText !== undefined && (
-            <StatusChip glyph="lock" text={lockedText} glyphColor="#FFFFFF" />
-          )}
+          </div>
+          <p className="status-card__line">{line}</p>
+          {control && <div className="status-card__control">{control}</div>}
         </div>
-        <ShieldEmblem active={running} />
-        <div className="status-card__title" aria-live="polite">
-          <AnimatedSwitch
-            current={running ? 'running' : 'off'}
-            render={renderTitle}
-            durationMs={300}
-            layerClass="status-card__title-layer"
-            enterClass="status-card__title-layer--entering"
-            leaveClass="status-card__title-layer--leaving"
-          />
-        </div>
-        <p className="status-card__line">{line}</p>
-        {control && <div className="status-card__control">{control}</div>}
-      </div>
-    </GradientCard>
+      </GradientCard>
+    </div>
   );
 });

@@ -13,6 +13,7 @@ import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { Pressable } from '../ui/components/Pressable';
 import { StatusPill } from '../ui/components/StatusPill';
+import { greetingChangesAt } from './greeting';
 import { homeTabs, type TabKey } from './homeTabs';
 import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
 import { useNavigation } from '../ui/navigation/Navigation';
@@ -39,6 +40,11 @@ const selectHasStatus = (controller: AppController) => controller.status !== und
 const selectHeader = (controller: AppController) => ({
   hour: new Date(controller.now()).getHours(),
   days: controller.streakDays,
+  // How long the header holds, for the frame saved for the next start.
+  until: Math.min(
+    greetingChangesAt(controller.now()),
+    controller.streakChangesAt ?? Number.POSITIVE_INFINITY,
+  ),
 });
 
 const TabPlaceholder = () => (
@@ -49,7 +55,7 @@ const TabPlaceholder = () => (
 
 /** The everyday screen: header, three tabs, the urge button and the navigation bar. */
 export const HomeShell = memo(function HomeShell() {
-  const { hour, days } = useAppSelector(selectHeader);
+  const { hour, days, until } = useAppSelector(selectHeader);
   const navigation = useNavigation();
   const [selected, setSelected] = useState(0);
   const chosen = useRef(0);
@@ -97,8 +103,9 @@ export const HomeShell = memo(function HomeShell() {
 
   const tab = homeTabs[selected] ?? homeTabs[0]!;
   return (
-    <div className="home-shell">
-      <header className="home-shell-header">
+    // The frame saved for the next start is of the Protect tab, the one a start opens on.
+    <div className="home-shell" data-frame-region={selected === 0 ? '' : undefined}>
+      <header className="home-shell-header" data-frame-until={until}>
         <div className="home-shell-titles">
           <p className="home-shell-first-line">{tab.firstLine(hour)}</p>
           <h1 className="home-shell-title">{tab.title}</h1>

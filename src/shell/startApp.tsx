@@ -5,6 +5,7 @@ import type { AppServices } from '../app/AppServices';
 import type { BuildSettings } from '../app/buildSettings';
 import { createAppServices } from '../app/createAppServices';
 import type { Platform } from '../app/platform';
+import { followLiveFrame, removeSavedFrame } from './savedFrame/followLiveFrame';
 
 export const preferencesFailureText =
   "Your saved settings couldn't be read. Your protection keeps running.";
@@ -23,10 +24,16 @@ export function startApp(
       createAppServices(platform, settings).then(
         (services) => {
           services.start();
+          // A saved frame is of the home screen: the first-run flow shows at once.
+          if (!services.controller.onboarded) removeSavedFrame();
+          followLiveFrame(() => services.controller.now());
           root.render(<AppRoot services={services} />);
           resolve(services);
         },
-        () => root.render(<StartupFailure message={preferencesFailureText} onRetry={attempt} />),
+        () => {
+          removeSavedFrame();
+          root.render(<StartupFailure message={preferencesFailureText} onRetry={attempt} />);
+        },
       );
     };
     attempt();

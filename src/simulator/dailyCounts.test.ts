@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countBlock, localDayKey, nextLocalMidnight, rolledOver } from './dailyCounts';
+import { nextLocalMidnight } from '../ui/localDay';
+import { countBlock, localDayKey, rolledOver } from './dailyCounts';
 
 const at = (day: number, hour: number, minute = 0): number =>
   new Date(2026, 2, day, hour, minute).getTime();

@@ -16,12 +16,6 @@ export function localDayKey(ms: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The next local midnight after an instant (daylight-saving days included). */
-export function nextLocalMidnight(ms: number): number {
-  const date = new Date(ms);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
-}
-
 /** The counters as they stand at `now`: a new local day starts `blockedToday` at 0. */
 export function rolledOver<T extends BlockCounts>(counts: T, now: number): T {
   const today = localDayKey(now);
