@@ -1,7 +1,7 @@
 import type { EngineChannel } from '../engine/EngineChannel';
 import { sameEngineStatus, type EngineStatus } from '../engine/EngineStatus';
 import type { PartnerDetails } from '../engine/AnchorlyEnginePlugin';
-import { longestStreak, streakChangesAt, streakDays } from '../progress/streak';
+import { longestStreak, streakDays } from '../progress/streak';
 import { UrgeLogStore, type UrgeHistory } from '../progress/urges/UrgeLogStore';
 import { UrgeQuestion } from '../progress/urges/UrgeQuestion';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
@@ -80,11 +80,6 @@ export class AppController {
 
   get streakDays(): number | undefined {
     return this.#status && streakDays(this.#status, this.#clock.now());
-  }
-
-  /** When `streakDays` next changes; undefined without a status. */
-  get streakChangesAt(): number | undefined {
-    return this.#status && streakChangesAt(this.#status, this.#clock.now());
   }
 
   get longestStreak(): number {

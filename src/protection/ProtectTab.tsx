@@ -29,11 +29,9 @@ const selectCounters = (controller: AppController) => ({
   blockedToday: controller.status?.blockedToday ?? 0,
   blockedTotal: controller.status?.blockedTotal ?? 0,
   days: controller.streakDays ?? 0,
-  // How long the counts hold, for the frame saved for the next start.
-  until: Math.min(
-    nextLocalMidnight(controller.now()),
-    controller.streakChangesAt ?? Number.POSITIVE_INFINITY,
-  ),
+  // Today's count holds until midnight, for the frame saved for the next start; the streak's
+  // own time is on the header.
+  until: nextLocalMidnight(controller.now()),
 });
 
 /** The main screen: is protection on, what has it blocked, and what to set up next. */

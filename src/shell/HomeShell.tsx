@@ -13,6 +13,7 @@ import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { GradientButton } from '../ui/components/GradientButton';
 import { Pressable } from '../ui/components/Pressable';
 import { StatusPill } from '../ui/components/StatusPill';
+import { streakChangesAt } from '../progress/streak';
 import { greetingChangesAt } from './greeting';
 import { homeTabs, type TabKey } from './homeTabs';
 import { useHomeBackButton } from '../ui/navigation/useHomeBackButton';
@@ -37,15 +38,20 @@ const tabKeys = homeTabs.map((tab) => tab.key);
 // The greeting's hour and the streak both move with time alone, so they are picked afresh.
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
 
-const selectHeader = (controller: AppController) => ({
-  hour: new Date(controller.now()).getHours(),
-  days: controller.streakDays,
-  // How long the header holds, for the frame saved for the next start.
-  until: Math.min(
-    greetingChangesAt(controller.now()),
-    controller.streakChangesAt ?? Number.POSITIVE_INFINITY,
-  ),
-});
+const selectHeader = (controller: AppController) => {
+  const { status } = controller;
+  const now = controller.now();
+  return {
+    hour: new Date(now).getHours(),
+    days: controller.streakDays,
+    // How long the greeting and the streak (here and in the Protect tab's counts) hold, for
+    // the frame saved for the next start.
+    until: Math.min(
+      greetingChangesAt(now),
+      status ? streakChangesAt(status, now) : Number.POSITIVE_INFINITY,
+    ),
+  };
+};
 
 const TabPlaceholder = () => (
   <div className="home-shell-tab-placeholder">
