@@ -39,6 +39,8 @@ export class AppController {
   readonly coachRequests = new Counter();
   /** Raised after every status read that is applied, once screens have heard of it. */
   readonly statusReads = new Counter();
+  /** Raised once the urge log is cleared, so that the saved copy can lose it too. */
+  readonly urgeLogCleared = new Counter();
   readonly urgeQuestion: UrgeQuestion;
 
   readonly #preferences: PreferenceStore;
@@ -61,7 +63,7 @@ export class AppController {
     this.#settings = parts.settings;
     this.#lifecycle = parts.lifecycle;
     this.#changes = parts.changes;
-    this.#urgeLog = new UrgeLogStore(parts.preferences);
+    this.#urgeLog = new UrgeLogStore(parts.preferences, parts.changes);
     this.urgeQuestion = new UrgeQuestion(parts.clock, parts.changes);
   }
 
@@ -254,13 +256,11 @@ export class AppController {
     const at = this.#clock.now();
     await this.#preferences.writeInteger(PreferenceKeys.urgesOvercome, this.urgesOvercome + 1);
     await this.#urgeLog.add({ at, kind: 'urge' });
-    this.notify();
     return at;
   }
 
-  async nameUrgeTrigger(at: number, trigger: string): Promise<void> {
-    await this.#urgeLog.nameTrigger(at, trigger);
-    this.notify();
+  nameUrgeTrigger(at: number, trigger: string): Promise<void> {
+    return this.#urgeLog.nameTrigger(at, trigger);
   }
 
   /** Keeps the longest streak before the engine starts a new one, and logs the slip. */
@@ -274,7 +274,7 @@ export class AppController {
   /** Forgets every logged time and trigger; the streak and the counts stay. */
   async clearUrgeLog(): Promise<void> {
     await this.#urgeLog.clear();
-    this.notify();
+    this.urgeLogCleared.raise();
   }
 
   #onLifecycle(state: LifecycleState): void {

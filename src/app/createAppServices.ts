@@ -8,6 +8,7 @@ import type { AppServices } from './AppServices';
 import type { BuildSettings } from './buildSettings';
 import { ChangeSignal } from './ChangeSignal';
 import { DeviceServices } from './DeviceServices';
+import { ignoreFailure } from './ignoreFailure';
 import type { Platform } from './platform';
 
 /**
@@ -39,6 +40,8 @@ export async function createAppServices(
     host: controller,
   });
   controller.statusReads.addListener(() => backup.maybeBackUp());
+  // A cleared urge log leaves the saved copy at once, not at the next automatic upload.
+  controller.urgeLogCleared.addListener(() => void backup.uploadNow().catch(ignoreFailure));
   const coach = new CoachService({
     preferences,
     settings,

@@ -41,6 +41,7 @@ export function selectSettings(controller: AppController, device: DeviceServices
     privateDns: privateDnsSubtitle(status),
     allowUninstall: allowUninstallRow(status),
     hiddenInRecents: device.hiddenInRecents,
+    urgesLogged: controller.urgeHistory.entries.length > 0,
   };
 }
 
@@ -150,6 +151,18 @@ export function privacyRows(state: SettingsState, actions: SettingsActions): Set
       subtitle: "Keeps Anchorly's screen out of the recent-apps view and screenshots",
       value: state.hiddenInRecents,
       onChange: actions.setHiddenInRecents,
+    },
+    {
+      kind: 'link',
+      key: 'clear-urge-history',
+      glyph: 'delete_outline',
+      color: accent.coral,
+      title: 'Clear urge history',
+      subtitle: state.urgesLogged
+        ? 'The times and triggers behind "When urges come"'
+        : 'Nothing kept yet',
+      enabled: state.urgesLogged,
+      onTap: actions.clearUrgeHistory,
     },
   ];
 }

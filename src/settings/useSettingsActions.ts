@@ -1,3 +1,4 @@
+import { useIonAlert } from '@ionic/react';
 import { useMemo } from 'react';
 import type { AppController } from '../app/AppController';
 import { useAppController } from '../app/AppScope';
@@ -5,6 +6,7 @@ import { ignoreFailure } from '../app/ignoreFailure';
 import { useDevice } from '../app/useDevice';
 import { useNavigation } from '../ui/navigation/Navigation';
 import { useOverlays } from '../ui/overlays';
+import { clearUrgeHistory } from './clearUrgeHistory';
 import { showSnack } from '../ui/snack';
 
 /** A failed switch change shows nothing; the next status read settles the switch. */
@@ -25,6 +27,7 @@ export function useSettingsActions() {
   const device = useDevice();
   const navigation = useNavigation();
   const overlays = useOverlays();
+  const [presentAlert] = useIonAlert();
   return useMemo(
     () => ({
       uninstall: {
@@ -44,8 +47,9 @@ export function useSettingsActions() {
       openNotificationSettings: () => controller.openSystemScreen('notificationSettings'),
       allowUninstalling: () => void releaseUninstallBlock(controller),
       openLicences: navigation.openLicences,
+      clearUrgeHistory: () => void clearUrgeHistory(controller, presentAlert),
     }),
-    [controller, device, navigation, overlays],
+    [controller, device, navigation, overlays, presentAlert],
   );
 }
 

@@ -11,12 +11,14 @@ export const starterPrompts = [
 
 type Props = {
   onPrompt: (prompt: string) => void;
+  /** Written on the phone from the urge log; without one there is no hard-hour starter. */
+  planMessage: string | undefined;
   /** The stored conversation could not be read. */
   historyUnreadable: boolean;
 };
 
 /** What an empty chat shows: who the coach is and four ways to begin. */
-export function CoachIntro({ onPrompt, historyUnreadable }: Props) {
+export function CoachIntro({ onPrompt, planMessage, historyUnreadable }: Props) {
   return (
     <div className="coach-intro">
       {historyUnreadable && (
@@ -34,6 +36,16 @@ export function CoachIntro({ onPrompt, historyUnreadable }: Props) {
         I&apos;m an AI coach, not a therapist.
       </p>
       <div className="coach-intro__prompts">
+        {planMessage !== undefined && (
+          <IonButton
+            fill="outline"
+            expand="block"
+            className="coach-intro__prompt"
+            onClick={() => onPrompt(planMessage)}
+          >
+            <span className="coach-intro__prompt-text">Plan for my hard hour</span>
+          </IonButton>
+        )}
         {starterPrompts.map((prompt) => (
           <IonButton
             key={prompt}

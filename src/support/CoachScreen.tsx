@@ -1,5 +1,7 @@
 import { IonButton, IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AppController } from '../app/AppController';
+import { useAppSelector } from '../app/AppScope';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { easeOutCurve, prefersReducedMotion } from '../ui/motion';
 import { useNavigation } from '../ui/navigation/Navigation';
@@ -24,6 +26,8 @@ import './CoachScreen.css';
 
 const SCROLL_MS = 250;
 
+const selectPlanMessage = (controller: AppController) => controller.urgeHistory.planMessage;
+
 export const reportedText = 'Thanks for telling us. The reply was reported.';
 
 type Props = {
@@ -43,6 +47,7 @@ export function CoachScreen({ handOverKey }: Props) {
   const stopScroll = useRef(() => {});
   const [presentAlert] = useIonAlert();
   const navigation = useNavigation();
+  const planMessage = useAppSelector(selectPlanMessage);
   // Each opening has its own conversation: a reply still on its way to an earlier one is
   // dropped there, unstored, and never holds this one up.
   const startConversation = () => {
@@ -116,7 +121,11 @@ export function CoachScreen({ handOverKey }: Props) {
       <CoachHeader onBack={navigation.closePage} onClear={empty ? undefined : () => void clear()} />
       <IonContent scrollY={showIntro}>
         {showIntro ? (
-          <CoachIntro onPrompt={send} historyUnreadable={state.historyUnreadable} />
+          <CoachIntro
+            onPrompt={send}
+            planMessage={planMessage}
+            historyUnreadable={state.historyUnreadable}
+          />
         ) : (
           <CoachList
             key={opening}

@@ -250,10 +250,10 @@ describe('the urge log in the saved copy', () => {
       const uploading = backup.backUpProgress(true);
       await expect.poll(() => fake.requests).toHaveLength(3);
       await controller.clearUrgeLog();
-      const replacing = backup.uploadNow();
       answerPut();
       await uploading;
-      await expect(replacing).resolves.toBe(true);
+      await expect.poll(() => fake.requests).toHaveLength(4);
+      await uploadsDone(backup);
       const bodies = fake.requests
         .slice(1)
         .map((r) => (JSON.parse(r.body) as { urgeLog: unknown[] }).urgeLog);

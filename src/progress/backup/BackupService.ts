@@ -205,7 +205,7 @@ export class BackupService {
       Math.max(this.#host.urgesOvercome, copy.urgesOvercome),
     );
     if (copy.urgeLog.length > 0) {
-      await new UrgeLogStore(this.#preferences).write(
+      await new UrgeLogStore(this.#preferences, this.#changes).write(
         mergeUrgeLogs(this.#host.urgeHistory.entries, copy.urgeLog),
       );
     }

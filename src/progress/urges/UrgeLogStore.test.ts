@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { URGE_LOG_LIMIT, readUrgeLog } from '../../../common/urgeLog';
+import { ChangeSignal } from '../../app/ChangeSignal';
 import { PreferenceStore } from '../../app/PreferenceStore';
 import { MemoryStorage } from '../../testing/MemoryStorage';
 import { urgeEntry } from '../../testing/urgeEntries';
@@ -10,7 +11,7 @@ const AT = 1_767_000_000_000;
 
 async function storeWith(raw?: string) {
   const storage = new MemoryStorage(raw === undefined ? {} : { urge_log: raw });
-  const log = new UrgeLogStore(await new PreferenceStore(storage).load());
+  const log = new UrgeLogStore(await new PreferenceStore(storage).load(), new ChangeSignal());
   return { storage, log };
 }
 
@@ -40,7 +41,10 @@ describe('UrgeLogStore', () => {
     await log.write(full);
     await log.add({ at: AT - 5, kind: 'slip' });
     await log.add({ at: AT + URGE_LOG_LIMIT, kind: 'slip' });
-    const again = new UrgeLogStore(await new PreferenceStore(storage).load()).read();
+    const again = new UrgeLogStore(
+      await new PreferenceStore(storage).load(),
+      new ChangeSignal(),
+    ).read();
     expect(again).toHaveLength(URGE_LOG_LIMIT);
     expect(again[0]).toEqual({ at: AT + 1, kind: 'urge' });
     expect(again.at(-1)).toEqual({ at: AT + URGE_LOG_LIMIT, kind: 'slip' });
@@ -79,7 +83,10 @@ describe('UrgeLogStore', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(urgeEntry, { maxLength: 30 }), async (entries) => {
         await log.write(entries);
-        const again = new UrgeLogStore(await new PreferenceStore(storage).load()).read();
+        const again = new UrgeLogStore(
+          await new PreferenceStore(storage).load(),
+          new ChangeSignal(),
+        ).read();
         expect(again).toEqual([...entries].sort((a, b) => a.at - b.at));
       }),
       { numRuns: 10_000 },

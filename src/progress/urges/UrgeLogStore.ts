@@ -2,6 +2,7 @@ import { keepNewest, readUrgeLog, type UrgeEntry } from '../../../common/urgeLog
 import { currentTimeZone } from './localTime';
 import { urgePattern, type UrgePattern } from './urgePattern';
 import { hardHourPlanMessage } from './urgeTexts';
+import type { ChangeSignal } from '../../app/ChangeSignal';
 import { PreferenceKeys } from '../../app/preferenceKeys';
 import type { PreferenceStore } from '../../app/PreferenceStore';
 
@@ -34,16 +35,18 @@ interface KnownHistory {
 
 /**
  * The urge log kept under "urge_log", oldest first. A damaged value is left where it is and
- * read as empty, so the next write replaces it.
+ * read as empty, so the next write replaces it. Every change is announced once stored.
  */
 export class UrgeLogStore {
   readonly #preferences: PreferenceStore;
+  readonly #changes: ChangeSignal;
   // Screens read the log at every notification: a long log is parsed once per stored text.
   #known: { text: string; entries: readonly UrgeEntry[] } | undefined;
   #history: KnownHistory | undefined;
 
-  constructor(preferences: PreferenceStore) {
+  constructor(preferences: PreferenceStore, changes: ChangeSignal) {
     this.#preferences = preferences;
+    this.#changes = changes;
   }
 
   read(): readonly UrgeEntry[] {
@@ -95,10 +98,12 @@ export class UrgeLogStore {
     const text = JSON.stringify(kept);
     await this.#preferences.writeText(PreferenceKeys.urgeLog, text);
     this.#known = { text, entries: kept };
+    this.#changes.notify();
   }
 
   async clear(): Promise<void> {
     await this.#preferences.remove(PreferenceKeys.urgeLog);
     this.#known = undefined;
+    this.#changes.notify();
   }
 }
