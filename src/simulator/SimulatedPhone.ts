@@ -48,7 +48,7 @@ export class SimulatedPhone {
     this.#methods = channelMethods(this.#core);
     this.simulator = this.#simulatorControls();
     if (options.developerTools ?? true) {
-      this.#teardown.push(installSimulatorApi(this.simulator), this.#mountPanel());
+      this.#teardown.push(installSimulatorApi(this.simulator), this.#mountPanelWhenIdle());
     }
   }
 
@@ -92,6 +92,17 @@ export class SimulatedPhone {
       guardEvent: () => core.guardEvent(),
       requestCoach: () => core.requestCoach(),
       calls: () => structuredClone(this.#calls),
+    };
+  }
+
+  // Once the page is idle: the engine's first answer, and the app's first frame drawn from it,
+  // wait for nothing the phone itself wouldn't have.
+  #mountPanelWhenIdle(): () => void {
+    let unmount: (() => void) | undefined;
+    const idle = requestIdleCallback(() => (unmount = this.#mountPanel()));
+    return () => {
+      cancelIdleCallback(idle);
+      unmount?.();
     };
   }
 

@@ -51,6 +51,7 @@ describe('developer tools', () => {
     await expect.element(consent).toBeVisible();
 
     const tab = page.getByRole('button', { name: 'Developer panel' });
+    await expect.element(tab).toBeVisible();
     const box = tab.element().getBoundingClientRect();
     expect(box.right).toBe(window.innerWidth);
     expect(box.width).toBeLessThanOrEqual(16);

@@ -13,5 +13,8 @@ it('makes every engine built with the defaults the same phone, as Capacitor may 
   expect((await first.call({ method: 'status' })).value).toMatchObject({ guardPending: true });
   expect((await second.call({ method: 'status' })).value).toMatchObject({ guardPending: false });
   expect(window.anchorlySimulator).toBe(first.simulator);
-  expect(document.querySelectorAll('[data-simulator="developer-panel"]')).toHaveLength(1);
+  // The panel comes once the page is idle.
+  await expect
+    .poll(() => document.querySelectorAll('[data-simulator="developer-panel"]').length)
+    .toBe(1);
 });
