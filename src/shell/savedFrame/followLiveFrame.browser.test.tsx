@@ -37,7 +37,7 @@ it('keeps the saved frame until a card drawn from the engine has been painted, t
   expect(savedFrame()).toBe(picture);
   expect(stored()).toBeNull();
 
-  answer({ running: true });
+  answer({ running: true, blockedToday: 7 });
   await reading;
   await expect.poll(savedFrame).toBeNull();
   expect(document.querySelector('[data-live-status]')).not.toBeNull();
@@ -46,4 +46,15 @@ it('keeps the saved frame until a card drawn from the engine has been painted, t
   expect(frame).toMatchObject({ version, from: controller.now(), width: innerWidth });
   expect(frame.html).toContain('Checking protection…');
   expect(frame.html).not.toContain("You're protected");
+
+  // Taken at rest: the count that fades in is saved fully drawn.
+  const copy = document.createElement('div');
+  copy.id = 'saved-frame';
+  copy.innerHTML = frame.html;
+  document.body.append(copy);
+  const count = [...copy.querySelectorAll('div')].find((box) => box.textContent === '7')!;
+  const opacities = [];
+  for (let box: Element | null = count; box && box !== copy; box = box.parentElement)
+    opacities.push(getComputedStyle(box).opacity);
+  expect(opacities.every((opacity) => opacity === '1')).toBe(true);
 });

@@ -39,12 +39,26 @@ export function saveFrame(now: number, storage: Storage = localStorage): void {
   }
 }
 
-/** Once the region's animations that end have ended (a count fading in is saved at rest). */
-export async function settled(region: Element): Promise<void> {
-  const ending = region
+const ending = (region: Element) =>
+  region
     .getAnimations({ subtree: true })
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-  await Promise.all(ending.map((animation) => animation.finished.catch(ignoreFailure)));
+    .filter(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().endTime !== Infinity,
+    );
+
+const idle = () => new Promise((resolve) => requestIdleCallback(resolve));
+
+/**
+ * Once the region's animations that end have ended and none has started while the page went
+ * idle (a count fading in is saved at rest).
+ */
+export async function settled(region: Element): Promise<void> {
+  for (let running = ending(region); running.length > 0; running = ending(region)) {
+    await Promise.all(running.map((animation) => animation.finished.catch(ignoreFailure)));
+    await idle();
+  }
 }
 
 /**
@@ -64,7 +78,9 @@ export function followLiveFrame(now: () => number): void {
         removeSavedFrame();
         const region = document.querySelector('[data-frame-region]');
         if (!region) return;
-        void settled(region).then(() => requestIdleCallback(() => saveFrame(now())));
+        void idle()
+          .then(() => settled(region))
+          .then(() => saveFrame(now()));
       }, 0),
     );
   }
