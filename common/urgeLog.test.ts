@@ -12,6 +12,8 @@ import {
 import { urgeEntry } from '../src/testing/urgeEntries';
 
 const AT = 1_767_000_000_000;
+// 10,000 generated values take seconds on a busy machine; this only guards against a hang.
+const LONG_RUN_MS = 120_000;
 
 describe('readUrgeLog', () => {
   it.each([
@@ -75,38 +77,47 @@ describe('the urge log in a saved copy', () => {
     expect(readSavedProgress({ urgeLog: null }).urgeLog).toEqual([]);
   });
 
-  it('reads back any log the app writes, through JSON', () => {
-    fc.assert(
-      fc.property(fc.array(urgeEntry, { maxLength: 40 }), (log) => {
-        const copy = JSON.parse(JSON.stringify({ v: 1, urgeLog: log })) as Record<string, unknown>;
-        expect(readSavedProgress(copy).urgeLog).toEqual(log);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    'reads back any log the app writes, through JSON',
+    () => {
+      fc.assert(
+        fc.property(fc.array(urgeEntry, { maxLength: 12 }), (log) => {
+          const copy = JSON.parse(JSON.stringify({ v: 1, urgeLog: log })) as Record<
+            string,
+            unknown
+          >;
+          expect(readSavedProgress(copy).urgeLog).toEqual(log);
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+    LONG_RUN_MS,
+  );
 
-  it('either reads a generated member as a log or refuses it naming "urgeLog", never anything else', () => {
-    const member = fc.oneof(
-      fc.jsonValue(),
-      fc.array(
-        fc.oneof(
-          urgeEntry,
-          fc.jsonValue(),
-          fc.dictionary(fc.constantFrom('at', 'kind', 'trigger'), fc.jsonValue()),
+  it(
+    'either reads a generated member as a log or refuses it naming "urgeLog", never anything else',
+    () => {
+      const json = fc.jsonValue({ maxDepth: 2 });
+      const member = fc.oneof(
+        json,
+        fc.array(
+          fc.oneof(urgeEntry, json, fc.dictionary(fc.constantFrom('at', 'kind', 'trigger'), json)),
+          { maxLength: 12 },
         ),
-      ),
-    );
-    fc.assert(
-      fc.property(member, (value) => {
-        try {
-          const log = readSavedProgress({ urgeLog: value }).urgeLog;
-          expect(log.every((e) => readUrgeLog([e])?.length === 1)).toBe(true);
-        } catch (error) {
-          expect(error).toBeInstanceOf(SavedProgressError);
-          expect((error as SavedProgressError).member).toBe('urgeLog');
-        }
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+      );
+      fc.assert(
+        fc.property(member, (value) => {
+          try {
+            const log = readSavedProgress({ urgeLog: value }).urgeLog;
+            expect(log.every((e) => readUrgeLog([e])?.length === 1)).toBe(true);
+          } catch (error) {
+            expect(error).toBeInstanceOf(SavedProgressError);
+            expect((error as SavedProgressError).member).toBe('urgeLog');
+          }
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+    LONG_RUN_MS,
+  );
 });

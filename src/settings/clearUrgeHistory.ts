@@ -3,7 +3,7 @@ import type { AppController } from '../app/AppController';
 import { confirmDialog } from '../ui/confirmDialog';
 import { genericFailureText, showSnack } from '../ui/snack';
 
-export const urgeHistoryClearedText = 'Urge history cleared.';
+const urgeHistoryClearedText = 'Urge history cleared.';
 
 /** Asks first; "Clear" removes the logged times and triggers, here and from the saved copy. */
 export async function clearUrgeHistory(

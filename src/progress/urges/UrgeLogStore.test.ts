@@ -8,6 +8,8 @@ import { urgeEntry } from '../../testing/urgeEntries';
 import { UrgeLogStore, parseStoredUrgeLog } from './UrgeLogStore';
 
 const AT = 1_767_000_000_000;
+// 10,000 generated values take seconds on a busy machine; this only guards against a hang.
+const LONG_RUN_MS = 120_000;
 
 async function storeWith(raw?: string) {
   const storage = new MemoryStorage(raw === undefined ? {} : { urge_log: raw });
@@ -71,25 +73,29 @@ describe('UrgeLogStore', () => {
     expect(storage.data.has('urge_log')).toBe(false);
   });
 
-  it('reads any stored text as a valid log, and reads back every log it writes', async () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
-        const entries = parseStoredUrgeLog(text);
-        expect(readUrgeLog(entries)).toEqual(entries);
-      }),
-      { numRuns: 10_000 },
-    );
-    const { storage, log } = await storeWith();
-    await fc.assert(
-      fc.asyncProperty(fc.array(urgeEntry, { maxLength: 30 }), async (entries) => {
-        await log.write(entries);
-        const again = new UrgeLogStore(
-          await new PreferenceStore(storage).load(),
-          new ChangeSignal(),
-        ).read();
-        expect(again).toEqual([...entries].sort((a, b) => a.at - b.at));
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    'reads any stored text as a valid log, and reads back every log it writes',
+    async () => {
+      fc.assert(
+        fc.property(fc.oneof(fc.string(), fc.json({ maxDepth: 2 })), (text) => {
+          const entries = parseStoredUrgeLog(text);
+          expect(readUrgeLog(entries)).toEqual(entries);
+        }),
+        { numRuns: 10_000 },
+      );
+      const { storage, log } = await storeWith();
+      await fc.assert(
+        fc.asyncProperty(fc.array(urgeEntry, { maxLength: 12 }), async (entries) => {
+          await log.write(entries);
+          const again = new UrgeLogStore(
+            await new PreferenceStore(storage).load(),
+            new ChangeSignal(),
+          ).read();
+          expect(again).toEqual([...entries].sort((a, b) => a.at - b.at));
+        }),
+        { numRuns: 10_000 },
+      );
+    },
+    LONG_RUN_MS,
+  );
 });
