@@ -8,7 +8,9 @@ export type SystemScreen =
   | 'overlay'
   | 'vpnSettings'
   | 'networkSettings'
-  | 'notificationSettings';
+  | 'notificationSettings'
+  /** Android's question whether the app may post notifications, when it may still ask. */
+  | 'notificationPrompt';
 
 /** Sends the engine's request for one Android screen. */
 export function openSystemScreen(engine: EngineChannel, kind: SystemScreen): Promise<void> {
@@ -27,5 +29,7 @@ export function openSystemScreen(engine: EngineChannel, kind: SystemScreen): Pro
       return engine.openNetworkSettings();
     case 'notificationSettings':
       return engine.openNotificationSettings();
+    case 'notificationPrompt':
+      return engine.requestNotifications();
   }
 }
