@@ -24,6 +24,7 @@ import {
 import './ProgressTab.css';
 import { accent, gradients } from '../ui/accents';
 import { useOverlays } from '../ui/overlays';
+import { HardHourReminderRow } from './reminder/HardHourReminderRow';
 import { UrgePatternCard } from './urges/UrgePatternCard';
 
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
@@ -74,7 +75,9 @@ function ProgressList() {
 
       <ProgressCounters />
 
-      <UrgePatternCard />
+      <UrgePatternCard>
+        <HardHourReminderRow />
+      </UrgePatternCard>
 
       <SectionHeader title="Badges" subtitle={earnedSummary(days)} />
       <AppCard inset="20px 12px 12px">

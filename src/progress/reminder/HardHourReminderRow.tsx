@@ -5,6 +5,7 @@ import { genericFailureText, showSnack } from '../../ui/snack';
 import { useStillOpen } from '../../ui/useStillOpen';
 import { REMINDER_TITLE, reminderRow } from './reminderRow';
 import { useHardHourReminder, useReminderSelector } from './useHardHourReminder';
+import './HardHourReminderRow.css';
 
 /** The switch for the daily reminder before the hardest hour. */
 export function HardHourReminderRow() {
@@ -27,19 +28,21 @@ export function HardHourReminderRow() {
   };
 
   return (
-    <SettingsSwitchRow
-      glyph="notifications_active"
-      color={accent.violet}
-      title={REMINDER_TITLE}
-      subtitle={subtitle}
-      value={on}
-      onChange={change}
-      {...(blocked && {
-        action: {
-          label: 'Allow notifications',
-          onTap: () => controller.openSystemScreen('notificationSettings'),
-        },
-      })}
-    />
+    <div className="hard-hour-reminder">
+      <SettingsSwitchRow
+        glyph="notifications_active"
+        color={accent.violet}
+        title={REMINDER_TITLE}
+        subtitle={subtitle}
+        value={on}
+        onChange={change}
+        {...(blocked && {
+          action: {
+            label: 'Allow notifications',
+            onTap: () => controller.openSystemScreen('notificationSettings'),
+          },
+        })}
+      />
+    </div>
   );
 }
