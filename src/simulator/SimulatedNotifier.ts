@@ -1,6 +1,6 @@
 import { systemClock, type Clock, type TimerHandle } from '../app/Clock';
+import { ignoreFailure } from '../app/ignoreFailure';
 import type { DailyNotification, LocalNotifier } from '../app/notifications/LocalNotifier';
-import { showHeadsUp } from './androidScreens/headsUpNotification';
 
 /** Milliseconds from `now` until the next `hour`:`minute` on the local clock, never 0. */
 export function untilNext(now: number, hour: number, minute: number): number {
@@ -72,15 +72,20 @@ export class SimulatedNotifier implements LocalNotifier {
   }
 
   #show({ id, title, body, link }: DailyNotification): void {
-    showHeadsUp({
-      id: `anchorly-simulated-notification-${id}`,
-      title,
-      text: body,
-      open: {
-        label: 'Open',
-        onTap: () => this.#tapListeners.forEach((listener) => listener(link)),
-      },
-    });
+    // Drawn by the simulated Android screens, which the first frame has no need of.
+    import('./androidScreens/headsUpNotification')
+      .then(({ showHeadsUp }) =>
+        showHeadsUp({
+          id: `anchorly-simulated-notification-${id}`,
+          title,
+          text: body,
+          open: {
+            label: 'Open',
+            onTap: () => this.#tapListeners.forEach((listener) => listener(link)),
+          },
+        }),
+      )
+      .catch(ignoreFailure);
   }
 }
 
