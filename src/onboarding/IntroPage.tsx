@@ -13,7 +13,7 @@ export function IntroPage({ hero, title, body, extra }: Props) {
   const titleId = useId();
   return (
     // Focusable so that keyboard users can scroll a page that does not fit.
-    <section className="intro-page" aria-labelledby={titleId} tabIndex={0}>
+    <section className="intro-page anchorly-focus-inside" aria-labelledby={titleId} tabIndex={0}>
       <div className="intro-page__content">
         {hero}
         <h1 id={titleId} className="intro-page__title">

@@ -53,7 +53,11 @@ export const LayerRow = memo(function LayerRow({
 
   if (on || !onTap) return <div className="layer-row">{content}</div>;
   return (
-    <button type="button" className="layer-row layer-row--action ion-activatable" onClick={onTap}>
+    <button
+      type="button"
+      className="layer-row layer-row--action anchorly-focus-inside ion-activatable"
+      onClick={onTap}
+    >
       {content}
       <ion-ripple-effect />
     </button>

@@ -84,7 +84,12 @@ const ProtectList = memo(function ProtectList({ sheets }: { sheets: LayerSheets 
   return (
     // Focusable, so that keyboards can scroll it even when every step is on and nothing in it
     // takes focus.
-    <div className="protect-tab__list" tabIndex={0} role="region" aria-label="Protection">
+    <div
+      className="protect-tab__list anchorly-focus-inside"
+      tabIndex={0}
+      role="region"
+      aria-label="Protection"
+    >
       <StatusCard />
       <ProtectCounters />
       {/* Worked out from the engine's answer: a frame saved for the next start leaves it out. */}

@@ -156,7 +156,7 @@ export const HomeShell = memo(function HomeShell() {
             <button
               key={item.key}
               type="button"
-              className="home-shell-destination"
+              className="home-shell-destination anchorly-focus-inside"
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => choose(index)}
             >

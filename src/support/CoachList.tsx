@@ -77,7 +77,7 @@ export const CoachList = memo(function CoachList({
   );
   return (
     <Virtuoso
-      className="coach-list"
+      className="coach-list anchorly-focus-inside"
       scrollerRef={scrollerRef}
       data={messages}
       context={context}

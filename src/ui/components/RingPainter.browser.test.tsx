@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { screenPixels } from '../../testing/screenPixels';
 import '../theme';
 import { RingPainter } from './RingPainter';
 
@@ -9,24 +9,15 @@ const stroke = 12;
 
 /** The opacity (0..1) of the painted ring at an angle, clockwise in degrees from 12 o'clock. */
 async function alphaAround(element: HTMLElement, degrees: number[]) {
-  const shot = await page.screenshot({ element, save: false });
-  const image = new Image();
-  image.src = `data:image/png;base64,${shot}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
-  const scale = image.width / size;
+  const { data, width, scale } = await screenPixels(element);
   const middle = (size - stroke) / 2;
   return degrees.map((angle) => {
     const radians = (angle * Math.PI) / 180;
     const x = (size / 2 + middle * Math.sin(radians)) * scale;
     const y = (size / 2 - middle * Math.cos(radians)) * scale;
     // Drawn in black on white, so darkness is coverage.
-    const [red] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-    return 1 - red! / 255;
+    const red = data[(Math.round(y) * width + Math.round(x)) * 4] ?? 0;
+    return 1 - red / 255;
   });
 }
 

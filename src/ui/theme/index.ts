@@ -6,6 +6,7 @@ import '@fontsource-variable/inter/index.css';
 import './motion.css';
 import './typography.css';
 import './ionic.css';
+import './focus.css';
 import './beforeIonic.css';
 import './startupSkeleton.css';
 import { easingCss } from '../motion';
