@@ -65,6 +65,34 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
+  // Before the start-up line: whoever waits for it may stop the backend at once.
+  let stopping = false;
+  const stop = (why: string): void => {
+    if (stopping) return;
+    stopping = true;
+    announce(app, settings, 'info', `Anchorly backend stopping (${why}).`);
+    // New connections are refused at once; requests in flight get until the coach's own
+    // time-out and a second, then their connections are cut. The database closes last.
+    setTimeout(() => app.server.closeAllConnections(), stopGraceMs(settings)).unref();
+    app.close().then(
+      () => {
+        announce(app, settings, 'info', 'Anchorly backend stopped.');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        announce(
+          app,
+          settings,
+          'warn',
+          `Anchorly backend stopped without closing cleanly (${error instanceof Error ? error.message : String(error)}).`,
+        );
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
   const { coach, alerts, storage } = describeServer(settings);
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -99,32 +127,6 @@ async function main(): Promise<void> {
     );
   }
 
-  let stopping = false;
-  const stop = (why: string): void => {
-    if (stopping) return;
-    stopping = true;
-    announce(app, settings, 'info', `Anchorly backend stopping (${why}).`);
-    // New connections are refused at once; requests in flight get until the coach's own
-    // time-out and a second, then their connections are cut. The database closes last.
-    setTimeout(() => app.server.closeAllConnections(), stopGraceMs(settings)).unref();
-    app.close().then(
-      () => {
-        announce(app, settings, 'info', 'Anchorly backend stopped.');
-        process.exit(0);
-      },
-      (error: unknown) => {
-        announce(
-          app,
-          settings,
-          'warn',
-          `Anchorly backend stopped without closing cleanly (${error instanceof Error ? error.message : String(error)}).`,
-        );
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
   // Started by npm start with an IPC channel: say so once listening, and stop when that
   // parent goes away.
   if (process.send) {

@@ -45,10 +45,11 @@ describe('the backend process', () => {
     const started = run();
     await started.ready;
     started.child.kill('SIGTERM');
-    expect(await started.exited).toBe(0);
-    expect(messages(started.output()).slice(-2)).toEqual([
-      'Anchorly backend stopping (SIGTERM).',
-      'Anchorly backend stopped.',
-    ]);
+    const code = await started.exited;
+    expect({ code, signal: started.child.signalCode }).toEqual({ code: 0, signal: null });
+    // What the process wrote last may still be on its way through the pipe.
+    await expect
+      .poll(() => messages(started.output()).slice(-2))
+      .toEqual(['Anchorly backend stopping (SIGTERM).', 'Anchorly backend stopped.']);
   }, 30_000);
 });
