@@ -8,7 +8,7 @@ import type { Writable } from 'node:stream';
 import { OutboxSender, SmtpSender, mailFailure } from './alerts/mailer';
 import type { AlertSender } from './alerts/mailer';
 import { APP_TOKEN_HEADER } from '../common/backendApi';
-import { createAppTokenCheck } from './auth/appToken';
+import { createTokenCheck } from './auth/appToken';
 import { PartnerAlerts } from './alerts/partnerAlerts';
 import { DevSigner } from './auth/devKeys';
 import { IdTokenVerifier } from './auth/idToken';
@@ -22,6 +22,9 @@ import { installJsonParser } from './http/jsonBody';
 import { followRequestIds, requestIdMixin, requestIdOptions } from './http/requestIds';
 import { withLocalFallback } from './http/rateLimitFallback';
 import { guardStorage } from './http/storageUnavailable';
+import { countedSender } from './metrics/countedSender';
+import { createMetrics } from './metrics/metrics';
+import { countAnswers, metricsRoutes } from './metrics/metricsRoutes';
 import { alertRoutes } from './routes/alert';
 import { coachRoutes } from './routes/coach';
 import { coachReportRoutes } from './routes/coachReport';
@@ -109,13 +112,21 @@ export async function buildServer(
   installJsonParser(app);
   app.decorateRequest('accountId', '');
 
-  const storage = guardStorage(await openStorage(settings, now));
+  const metrics = createMetrics();
+  app.decorate('metrics', metrics);
+  countAnswers(app, metrics);
+  const storage = guardStorage(await openStorage(settings, now), (kind) =>
+    metrics.storageErrors.inc({ kind }),
+  );
   await storage.reports.prune();
   const coach: CoachProvider =
     deps.coach ?? (settings.coachApi ? new OpenAiCoach(settings.coachApi) : new OfflineCoach());
-  const sender: AlertSender = settings.smtp
-    ? new SmtpSender(deps.mailTransport ?? settings.smtp.url, settings.smtp.from)
-    : new OutboxSender(storage.outbox);
+  const sender: AlertSender = countedSender(
+    settings.smtp
+      ? new SmtpSender(deps.mailTransport ?? settings.smtp.url, settings.smtp.from)
+      : new OutboxSender(storage.outbox),
+    metrics,
+  );
   const partners = new PartnerAlerts({
     store: storage.partners,
     sender,
@@ -154,7 +165,7 @@ export async function buildServer(
 
   // Every request, known route or not, must come from the app; only the health check and
   // the pages behind the links in partner e-mails are opened from elsewhere.
-  const isApp = createAppTokenCheck(settings.appToken);
+  const isApp = createTokenCheck(settings.appToken);
   app.addHook('onRequest', async (request) => {
     if (request.routeOptions.config?.withoutAppToken) return;
     if (!isApp(request.headers[APP_TOKEN_HEADER])) throw new ApiError(401, WRONG_APP);
@@ -170,6 +181,7 @@ export async function buildServer(
       : {}),
   });
   healthRoutes(app, storage);
+  metricsRoutes(app, settings, metrics);
   coachRoutes(app, settings, coach);
   coachReportRoutes(app, settings, storage.reports);
   progressRoutes(app, settings, verifier, storage.progress);

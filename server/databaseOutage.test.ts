@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startTemporaryPostgres } from '../scripts/postgres.mjs';
 import { STORAGE_UNAVAILABLE_TEXT } from './http/storageUnavailable';
 import { devIdToken, logCapture, startTestServer } from './testing/harness';
+import { seriesValue } from './testing/metricsText';
 import { follow, linkIn, newPhone, outbox } from './testing/partnerFlow';
 import { createTestDatabase } from './testing/postgres';
 import { startTcpRelay } from './testing/tcpRelay';
@@ -69,6 +70,12 @@ describe('a backend whose PostgreSQL goes away', () => {
     expect((await server.api('/healthz')).status).toBe(503);
     expect(log.text()).toContain('rate limits counted in this process');
     expect(log.text()).toContain('"msg":"health check failed: the database is not answering"');
+    // Each refusal above met at least one failed database call, none of them while it answered.
+    const metrics = (await server.api('/metrics')).text;
+    const failures = (kind: string) =>
+      seriesValue(metrics, 'anchorly_storage_errors_total', { kind });
+    expect(failures('unavailable')).toBeGreaterThanOrEqual(needsDatabase.length);
+    expect(failures('failed')).toBe(0);
 
     await relay.restore();
     expect((await server.api('/api/progress', { idToken })).status).toBe(200);

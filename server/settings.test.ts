@@ -178,6 +178,12 @@ describe('loadSettings', () => {
     ['SMTP that is no SMTP URL', { SMTP_URL: 'http://x', SMTP_FROM: 'a@b.c' }, /SMTP_URL/],
     ['a negative rate', { ANCHORLY_RATE_COACH_PER_ADDRESS: '-1' }, /ANCHORLY_RATE_COACH/],
     ['an unknown log level', { ANCHORLY_LOG: 'debug' }, /ANCHORLY_LOG/],
+    ['a short metrics token', { ANCHORLY_METRICS_TOKEN: 'a'.repeat(31) }, /ANCHORLY_METRICS_TOKEN/],
+    [
+      'a metrics token with a space',
+      { ANCHORLY_METRICS_TOKEN: `${'a'.repeat(32)} b` },
+      /ANCHORLY_METRICS_TOKEN/,
+    ],
     [
       'a database URL of another kind',
       { ANCHORLY_DATABASE_URL: 'mysql://a:pw@h/db' },

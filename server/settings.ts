@@ -58,6 +58,8 @@ export interface Settings {
   /** Largest accepted request body in bytes: the coach's, and every other route's. */
   bodyLimits: { coach: number; other: number; progress: number };
   trustProxy: TrustProxy;
+  /** Opens /metrics to whoever presents it; absent = only loopback without a proxy. */
+  metricsToken?: string;
   log: LogLevel;
   /** Lines for the start-up log: settings that look misspelt, an offline coach in production. */
   warnings: readonly string[];
@@ -116,6 +118,16 @@ function googleClientId(env: Env, mode: Mode): string {
   return raw;
 }
 
+function metricsToken(env: Env): string | undefined {
+  const raw = text(env, 'ANCHORLY_METRICS_TOKEN');
+  if (raw !== undefined && !/^[\x21-\x7e]{32,}$/.test(raw)) {
+    throw new SettingsError(
+      'ANCHORLY_METRICS_TOKEN must be at least 32 characters, letters, digits or punctuation without spaces (for example the output of openssl rand -hex 16).',
+    );
+  }
+  return raw;
+}
+
 // Production logs errors and warnings unless told otherwise; development stays quiet.
 function logLevel(env: Env, mode: Mode): LogLevel {
   const raw = text(env, 'ANCHORLY_LOG') ?? (mode === 'production' ? 'warn' : 'off');
@@ -151,6 +163,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   const mail = smtp(reading);
   const port = reading.integer('ANCHORLY_BACKEND_PORT', DEFAULT_BACKEND_PORT, 0, 65535);
   const database = reading.take(() => databaseUrl(seen), undefined);
+  const metrics = reading.take(() => metricsToken(seen), undefined);
   const settings: Omit<Settings, 'warnings'> = {
     mode: m,
     port,
@@ -174,6 +187,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       progress: 128 * 1024,
     },
     trustProxy: reading.take(() => trustProxy(seen, m), false),
+    ...(metrics !== undefined ? { metricsToken: metrics } : {}),
     log: reading.take(() => logLevel(seen, m), 'warn'),
   };
   const warnings = unknownSettingWarnings(env, reading);
@@ -181,6 +195,11 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   if (m === 'production' && !coach) {
     warnings.push(
       'ANCHORLY_COACH=offline: the coach answers with built-in rules, not an AI model, although the app tells its users they are talking to an AI coach.',
+    );
+  }
+  if (m === 'production' && settings.trustProxy !== false && !metrics) {
+    warnings.push(
+      'ANCHORLY_TRUST_PROXY is set and ANCHORLY_METRICS_TOKEN is not, so /metrics is closed: behind a proxy only the token opens it.',
     );
   }
   return { ...settings, warnings };

@@ -64,7 +64,7 @@ export function host(env: Env, mode: Mode): string {
   return raw;
 }
 
-function isLoopback(address: string): boolean {
+export function isLoopback(address: string): boolean {
   return (
     address === 'localhost' ||
     address === '::1' ||

@@ -83,6 +83,18 @@ describe('the settings report', () => {
     expect(loadSettings(DEV).warnings).toEqual([]);
   });
 
+  it('warns that /metrics is closed behind a proxy without a metrics token', () => {
+    const behindProxy = { ...PRODUCTION_ENV, ANCHORLY_TRUST_PROXY: '1' };
+    expect(loadSettings(behindProxy).warnings).toContainEqual(
+      expect.stringMatching(/^ANCHORLY_TRUST_PROXY is set and ANCHORLY_METRICS_TOKEN is not/),
+    );
+    const withToken = { ...behindProxy, ANCHORLY_METRICS_TOKEN: 'f'.repeat(32) };
+    expect(loadSettings(withToken).metricsToken).toBe('f'.repeat(32));
+    expect(loadSettings(withToken).warnings).toEqual([
+      expect.stringMatching(/^ANCHORLY_COACH=offline/),
+    ]);
+  });
+
   it('names the closest setting for an ANCHORLY_ variable no setting reads, also when the start is refused', () => {
     const settings = loadSettings({
       ...DEV,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createAppTokenCheck } from './appToken';
+import { createTokenCheck } from './appToken';
 
-describe('createAppTokenCheck', () => {
-  const check = createAppTokenCheck('0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b');
+describe('createTokenCheck', () => {
+  const check = createTokenCheck('0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b');
 
   it.each([
     ['the token itself', '0a1c4e5b7d9f2a3c6e8b0d1f3a5c7e9b', true],

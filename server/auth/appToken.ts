@@ -1,14 +1,15 @@
-// The app token: every request must carry it in "x-anchorly-app".
-import { timingSafeEqual } from 'node:crypto';
+// The app token: every request must carry it in "x-anchorly-app". The metrics token is checked
+// the same way.
+import { createHash, timingSafeEqual } from 'node:crypto';
 
-/** A constant-time check of a presented token against the expected one. */
-export function createAppTokenCheck(expected: string): (presented: unknown) => boolean {
-  const expectedBytes = Buffer.from(expected, 'utf8');
-  return (presented) => {
-    if (typeof presented !== 'string') return false;
-    const presentedBytes = Buffer.from(presented, 'utf8');
-    // timingSafeEqual needs equal lengths; the length of the token is no secret (32).
-    if (presentedBytes.length !== expectedBytes.length) return false;
-    return timingSafeEqual(presentedBytes, expectedBytes);
-  };
+const digest = (token: string): Buffer => createHash('sha256').update(token, 'utf8').digest();
+
+/**
+ * A constant-time check of a presented token against the expected one: their digests are
+ * compared, so not even the expected token's length shows in the time taken.
+ */
+export function createTokenCheck(expected: string): (presented: unknown) => boolean {
+  const expectedDigest = digest(expected);
+  return (presented) =>
+    typeof presented === 'string' && timingSafeEqual(digest(presented), expectedDigest);
 }

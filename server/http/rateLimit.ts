@@ -1,5 +1,6 @@
 // Per-address and per-install request limits for one group of routes.
 import type {} from '@fastify/rate-limit';
+import type {} from '../metrics/metrics';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { ALERT_CREDENTIAL_HEADER } from '../../common/alerts';
@@ -51,6 +52,7 @@ export function rateLimitHook(
     for (const check of checks) {
       const result = await check(request);
       if (!result.isAllowed && result.isExceeded) {
+        app.metrics.rateLimited.inc({ group });
         throw new ApiError(429, text, { 'retry-after': String(Math.max(1, result.ttlInSeconds)) });
       }
     }

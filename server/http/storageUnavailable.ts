@@ -17,7 +17,11 @@ export class StorageUnavailable extends ApiError {
  * The repository with each method's failure turned into `StorageUnavailable` when the database
  * no longer answers a ping; any other failure stays what it was.
  */
-function guarded<T extends object>(repository: T, answers: () => Promise<boolean>): T {
+function guarded<T extends object>(
+  repository: T,
+  answers: () => Promise<boolean>,
+  onFailure: (kind: StorageFailure) => void,
+): T {
   return new Proxy(repository, {
     get(target, name) {
       const value: unknown = Reflect.get(target, name, target);
@@ -26,7 +30,12 @@ function guarded<T extends object>(repository: T, answers: () => Promise<boolean
         const result: unknown = value.apply(target, args);
         if (!(result instanceof Promise)) return result;
         return result.catch(async (error: unknown) => {
-          if (await answers().catch(() => false)) throw error;
+          if (await answers().catch(() => false)) {
+            // A refusal decided inside a transaction (a cap) is no failure of the database.
+            if (!(error instanceof ApiError)) onFailure('failed');
+            throw error;
+          }
+          onFailure('unavailable');
           throw new StorageUnavailable();
         });
       };
@@ -34,15 +43,19 @@ function guarded<T extends object>(repository: T, answers: () => Promise<boolean
   });
 }
 
-export function guardStorage(storage: Storage): Storage {
+/** "unavailable": the database did not answer a ping after; "failed": it did. */
+export type StorageFailure = 'unavailable' | 'failed';
+
+export function guardStorage(storage: Storage, onFailure: (kind: StorageFailure) => void): Storage {
   const answers = () => storage.ping();
-  const { transaction } = guarded({ transaction: storage.transaction }, answers);
+  const guard = <T extends object>(repository: T): T => guarded(repository, answers, onFailure);
+  const { transaction } = guard({ transaction: storage.transaction });
   return {
-    progress: guarded(storage.progress, answers),
-    outbox: guarded(storage.outbox, answers),
-    reports: guarded(storage.reports, answers),
-    partners: guarded(storage.partners, answers),
-    devKeys: guarded(storage.devKeys, answers),
+    progress: guard(storage.progress),
+    outbox: guard(storage.outbox),
+    reports: guard(storage.reports),
+    partners: guard(storage.partners),
+    devKeys: guard(storage.devKeys),
     transaction,
     ...(storage.rateLimitStore ? { rateLimitStore: storage.rateLimitStore } : {}),
     ping: answers,
