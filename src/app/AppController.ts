@@ -273,7 +273,7 @@ export class AppController {
 
   /** Forgets every logged time and trigger; the streak and the counts stay. */
   async clearUrgeLog(): Promise<void> {
-    await this.#urgeLog.clear();
+    await this.#urgeLog.clear(this.#clock.now());
     this.urgeLogCleared.raise();
   }
 

@@ -8,6 +8,8 @@ export const PreferenceKeys = {
   urgesOvercome: 'urges_overcome',
   /** Every urge come through and every slip, with what set it off when the user said. */
   urgeLog: 'urge_log',
+  /** When the user last cleared the urge log; a saved copy never brings back what came before. */
+  urgeLogClearedAt: 'urge_log_cleared_at',
   syncedJson: 'synced_json',
   syncedAt: 'synced_at',
   /** The saved copy was read on this phone since the last sign-in, so uploads may replace it. */

@@ -228,6 +228,16 @@ describe('the urge log in the saved copy', () => {
     expect(b.controller.urgeHistory.entries).toEqual(log);
   });
 
+  it('never brings back from a saved copy what was logged before the log was cleared here', async () => {
+    const { backup, controller, clock } = await createTestController();
+    await controller.recordUrgeOvercome();
+    await clock.advance(DAY);
+    await controller.clearUrgeLog();
+    const later = { at: clock.now() + 1, kind: 'slip' };
+    await backup.applyBackup({ urgeLog: [{ at: now, kind: 'urge' }, later] });
+    expect(controller.urgeHistory.entries).toEqual([later]);
+  });
+
   it('replaces the saved copy at once after clearing, after an upload already on its way', async () => {
     let answerPut: () => void = () => undefined;
     const fake = await startFakeHttpServer((request, response) => {

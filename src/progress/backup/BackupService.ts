@@ -204,11 +204,10 @@ export class BackupService {
       PreferenceKeys.urgesOvercome,
       Math.max(this.#host.urgesOvercome, copy.urgesOvercome),
     );
-    if (copy.urgeLog.length > 0) {
-      await new UrgeLogStore(this.#preferences, this.#changes).write(
-        mergeUrgeLogs(this.#host.urgeHistory.entries, copy.urgeLog),
-      );
-    }
+    // Entries from before the log was last cleared here stay cleared.
+    const log = new UrgeLogStore(this.#preferences, this.#changes);
+    const kept = copy.urgeLog.filter((entry) => entry.at > log.clearedAt);
+    if (kept.length > 0) await log.write(mergeUrgeLogs(this.#host.urgeHistory.entries, kept));
   }
 
   get #savedCopyRead(): boolean {

@@ -65,11 +65,12 @@ describe('UrgeLogStore', () => {
     ]);
   });
 
-  it('clears the log from storage', async () => {
+  it('clears the log from storage and remembers when', async () => {
     const { storage, log } = await storeWith();
+    expect(log.clearedAt).toBe(0);
     await log.add({ at: AT, kind: 'urge' });
-    await log.clear();
-    expect(log.read()).toEqual([]);
+    await log.clear(AT + 5);
+    expect([log.read(), log.clearedAt]).toEqual([[], AT + 5]);
     expect(storage.data.has('urge_log')).toBe(false);
   });
 

@@ -101,7 +101,18 @@ export class UrgeLogStore {
     this.#changes.notify();
   }
 
-  async clear(): Promise<void> {
+  /** Milliseconds since the epoch of the last clearing, 0 if never. */
+  get clearedAt(): number {
+    try {
+      return this.#preferences.readInteger(PreferenceKeys.urgeLogClearedAt) ?? 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Forgets every entry, and that anything before `at` was ever logged. */
+  async clear(at: number): Promise<void> {
+    await this.#preferences.writeInteger(PreferenceKeys.urgeLogClearedAt, at);
     await this.#preferences.remove(PreferenceKeys.urgeLog);
     this.#known = undefined;
     this.#changes.notify();
