@@ -115,7 +115,8 @@ export async function startupFigures(
   const frame = { ready: '[data-saved-frame]' };
   pages.returning = {
     url: appUrl,
-    selectors: frame,
+    // The app's module starts once the saved frame has painted: what that costs the live card.
+    selectors: { ...frame, live: '[data-live-status]' },
     storage: { ...onboarded, ...returning.storage },
   };
   pages.staticCopy = { url: returning.staticCopyUrl, selectors: frame, storage: {} };
@@ -156,6 +157,13 @@ export async function startupFigures(
     unit: 'ms',
     floor: of('floor', ready),
     otherFloors: { 'static copy': of('staticCopy', ready) },
+  });
+  figures.push({
+    name: 'start-up, live status, returning phone',
+    value: of('returning', painted('live')),
+    unit: 'ms',
+    floor: of('floor', ready),
+    otherFloors: { 'first start': of('app', painted('live')) },
   });
   return figures;
 }
