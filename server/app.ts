@@ -115,7 +115,7 @@ export async function buildServer(
   const metrics = createMetrics();
   app.decorate('metrics', metrics);
   countAnswers(app, metrics);
-  const storage = guardStorage(await openStorage(settings, now), (kind) =>
+  const storage = guardStorage(await openStorage(settings, { now }), (kind) =>
     metrics.storageErrors.inc({ kind }),
   );
   await storage.reports.prune();

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterThisTest } from './testing/backendStores';
+import { BACKEND_STORES, afterThisTest } from './testing/backendStores';
 import { startTestServer } from './testing/harness';
 import { createTestDatabase } from './testing/postgres';
 
@@ -23,16 +23,21 @@ function emptyFolder(): string {
 }
 
 describe('npm run reports', () => {
-  it('prints the reports kept in the database the backend uses', async () => {
-    const server = await startTestServer();
-    afterThisTest(() => server.close());
-    const reply = 'Just look, it is fine.';
-    const sent = await server.api('/api/coach/report', { body: { reply, prompt: 'An urge' } });
-    expect(sent.status).toBe(200);
-    const result = reports({ ANCHORLY_DATA_DIR: server.dataDir });
-    expect(result.stderr).toBe('');
-    expect(result.stdout).toContain(reply);
-  }, 30_000);
+  it.each(BACKEND_STORES)(
+    'prints the reports kept on $name',
+    async ({ env }) => {
+      const storeEnv = await env();
+      const server = await startTestServer({ env: storeEnv });
+      afterThisTest(() => server.close());
+      const reply = 'Just look, it is fine.';
+      const sent = await server.api('/api/coach/report', { body: { reply, prompt: 'An urge' } });
+      expect(sent.status).toBe(200);
+      const result = reports({ ...storeEnv, ANCHORLY_DATA_DIR: server.dataDir });
+      expect(result.stderr).toBe('');
+      expect(result.stdout).toContain(reply);
+    },
+    30_000,
+  );
 
   it.each([
     [
@@ -49,6 +54,15 @@ describe('npm run reports', () => {
         return { ANCHORLY_DATA_DIR: dir, ANCHORLY_DATABASE_URL: database.url };
       },
       () => 'does not exist (3D000). Check ANCHORLY_DATABASE_URL',
+    ],
+    [
+      "a PostgreSQL database without the backend's tables",
+      async (dir: string) => {
+        const database = await createTestDatabase();
+        afterThisTest(database.drop);
+        return { ANCHORLY_DATA_DIR: dir, ANCHORLY_DATABASE_URL: database.url };
+      },
+      () => 'holds no Anchorly tables: set ANCHORLY_DATABASE_URL',
     ],
   ])(
     'refuses when there is %s, naming the setting',

@@ -4,13 +4,10 @@
 import { reportsText } from './reportsText';
 import { storageSettings } from './settings';
 import { openStorage } from './store/openStorage';
-import { existingDatabaseFile } from './store/sqlite/database';
 
 async function printReports(): Promise<void> {
-  const settings = storageSettings();
-  // Opening would make an empty database where there is none, which has no reports.
-  if (settings.databaseUrl === undefined) existingDatabaseFile(settings.dataDir);
-  const storage = await openStorage(settings);
+  // A database made here would have no reports: say instead that there is none.
+  const storage = await openStorage(storageSettings(), { existing: true });
   try {
     await storage.reports.prune();
     process.stdout.write(reportsText(await storage.reports.list()));

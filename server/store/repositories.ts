@@ -201,6 +201,8 @@ export interface DevKeyRepository {
 
 export interface StorageOptions {
   now?: () => number;
+  /** Refuse a database that isn't there yet instead of making it (the operator's commands). */
+  existing?: boolean;
   /** How many outbox entries to keep (tests keep a few). */
   outboxKeep?: number;
   /** How many reports to keep besides those younger than a day (tests keep a few). */

@@ -60,6 +60,14 @@ export function newPool(url: string, size = POOL_SIZE, more: pg.PoolConfig = {})
   return pool;
 }
 
+/** Whether a backend has ever set up its tables here (older ones counted in schema_version). */
+async function holdsSchema(pool: pg.Pool): Promise<boolean> {
+  const { rows } = await pool.query<{ found: boolean }>(
+    "select to_regclass('schema_migrations') is not null or to_regclass('schema_version') is not null as found",
+  );
+  return rows[0]?.found === true;
+}
+
 /** Connects, checks the connection and migrates; throws `StorageError` when unusable. */
 export async function openPostgresStorage(
   url: string,
@@ -73,6 +81,12 @@ export async function openPostgresStorage(
     await pool.end().catch(() => undefined);
     throw new StorageError(
       `The PostgreSQL database ${where} can't be used: ${connectionProblem(error, url)}. Check ANCHORLY_DATABASE_URL, that the server runs and that it accepts this user.`,
+    );
+  }
+  if (options.existing && !(await holdsSchema(pool))) {
+    await pool.end().catch(() => undefined);
+    throw new StorageError(
+      `The PostgreSQL database ${where} holds no Anchorly tables: set ANCHORLY_DATABASE_URL to the database the backend uses.`,
     );
   }
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });

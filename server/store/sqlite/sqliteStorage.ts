@@ -10,7 +10,7 @@ import type { Storage, StorageOptions } from '../repositories';
 import type { Schema } from '../schema';
 import { Scope } from '../scope';
 import { buildStorage } from '../storage';
-import { fileError, openDatabase } from './database';
+import { existingDatabaseFile, fileError, openDatabase } from './database';
 import { reusingStatements } from './statements';
 
 interface Shared {
@@ -48,6 +48,7 @@ export async function openSqliteStorage(
   options: StorageOptions = {},
 ): Promise<Storage> {
   dataDir = resolve(dataDir);
+  if (options.existing) existingDatabaseFile(dataDir);
   let shared = connections.get(dataDir);
   if (!shared) {
     shared = { opening: connect(dataDir), users: 0, claims: inProcessClaims() };
