@@ -257,5 +257,6 @@ describe('server/main.ts', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+    // A whole process start, which a loaded machine makes slow.
+  }, 30_000);
 });
