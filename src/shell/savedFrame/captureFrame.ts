@@ -19,7 +19,8 @@ export interface CapturedFrame {
   until: number;
 }
 
-interface Rect {
+/** Where a parent's padding box starts, in viewport pixels. */
+interface Origin {
   left: number;
   top: number;
 }
@@ -32,7 +33,7 @@ class FrameWriter {
   readonly #classes = new Map<string, string>();
   readonly #viewport: { width: number; height: number };
   #placeholders = 0;
-  until = Number.POSITIVE_INFINITY;
+  #until = Number.POSITIVE_INFINITY;
 
   constructor(viewport: { width: number; height: number }) {
     this.#viewport = viewport;
@@ -40,6 +41,11 @@ class FrameWriter {
 
   get placeholders(): number {
     return this.#placeholders;
+  }
+
+  /** The soonest time a saved box said it holds until. */
+  get until(): number {
+    return this.#until;
   }
 
   /** One class per distinct look, so that repeated tiles and labels are written once. */
@@ -68,19 +74,19 @@ class FrameWriter {
     );
   }
 
-  #place(rect: DOMRect, origin: Rect): string {
+  #place(rect: DOMRect, origin: Origin): string {
     return `left:${px(rect.left - origin.left)};top:${px(rect.top - origin.top)};width:${px(rect.width)};height:${px(rect.height)}`;
   }
 
   /** The saved copy of the element's visible part, placed inside its parent's padding box. */
-  element(element: Element, parent: CSSStyleDeclaration, origin: Rect): string {
+  element(element: Element, parent: CSSStyleDeclaration, origin: Origin): string {
     const style = getComputedStyle(element);
     if (style.display === 'none' || element.hasAttribute('data-frame-omit')) return '';
     if (style.display === 'contents') return this.children(element, parent, origin);
     const rect = element.getBoundingClientRect();
     if (!this.#visible(rect) || style.visibility === 'hidden' || style.opacity === '0') return '';
     const until = Number(element.getAttribute('data-frame-until') ?? Number.NaN);
-    if (until < this.until) this.until = until;
+    if (until < this.#until) this.#until = until;
     let place = this.#place(rect, origin);
     // A line of inline text keeps its height: its line box would otherwise move it down.
     if (style.display === 'inline' && element.getClientRects().length === 1) {
@@ -89,7 +95,7 @@ class FrameWriter {
     const placeholder = element.getAttribute('data-frame-placeholder');
     if (placeholder !== null) return this.#placeholder(placeholder, element, place);
     if (element instanceof SVGSVGElement) return this.#drawing(element, style, place);
-    const inner: Rect = {
+    const inner: Origin = {
       left: rect.left + parseFloat(style.borderLeftWidth),
       top: rect.top + parseFloat(style.borderTopWidth),
     };
@@ -103,7 +109,7 @@ class FrameWriter {
   }
 
   /** Text alone flows in its saved box; text beside elements is placed where it was drawn. */
-  children(element: Element, style: CSSStyleDeclaration, origin: Rect, layered = false): string {
+  children(element: Element, style: CSSStyleDeclaration, origin: Origin, layered = false): string {
     const nodes = [...element.childNodes];
     const textOnly = nodes.every((node) => node.nodeType !== Node.ELEMENT_NODE);
     let out = '';
@@ -118,7 +124,7 @@ class FrameWriter {
     return out;
   }
 
-  #placedText(node: Node, origin: Rect, text: string): string {
+  #placedText(node: Node, origin: Origin, text: string): string {
     const range = document.createRange();
     range.selectNodeContents(node);
     const rect = range.getBoundingClientRect();
