@@ -8,12 +8,8 @@ import { followLiveFrame } from './followLiveFrame';
 import { savedFrameKey, type SavedFrame } from './savedFrameScript';
 
 const savedFrame = () => document.getElementById('saved-frame');
-const stored = () => localStorage.getItem(savedFrameKey);
 
-afterEach(() => {
-  savedFrame()?.remove();
-  localStorage.removeItem(savedFrameKey);
-});
+afterEach(() => savedFrame()?.remove());
 
 it('keeps the saved frame until a card drawn from the engine has been painted, then saves a new one', async () => {
   const picture = document.createElement('div');
@@ -27,7 +23,10 @@ it('keeps the saved frame until a card drawn from the engine has been painted, t
   );
   const { controller, services } = await createTestController({ channel });
   await controller.markOnboarded();
-  followLiveFrame(() => controller.now());
+  // Test files running beside this one share the page's localStorage.
+  const kept = new Map<string, string>();
+  const stored = () => kept.get(savedFrameKey) ?? null;
+  followLiveFrame(() => controller.now(), { setItem: (key, value) => kept.set(key, value) });
   await renderApp(services);
   const reading = controller.refreshStatus();
 

@@ -16,8 +16,11 @@ function currentScheme(): SavedFrame['scheme'] {
   return matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
+/** Where the frame is kept: the WebView's localStorage, which the start-up script reads. */
+export type FrameStorage = Pick<Storage, 'setItem'>;
+
 /** Keeps a copy of the home screen as it is at `now`, when it shows a frame worth painting. */
-export function saveFrame(now: number, storage: Storage = localStorage): void {
+function saveFrame(now: number, storage: FrameStorage): void {
   const region = document.querySelector('[data-frame-region]');
   if (!region) return;
   const viewport = { width: innerWidth, height: innerHeight };
@@ -65,7 +68,7 @@ export async function settled(region: Element): Promise<void> {
  * Once the home screen's first status card drawn from an engine read has been painted, the
  * saved frame gives way to it, and a new copy is kept for the next start while the page idles.
  */
-export function followLiveFrame(now: () => number): void {
+export function followLiveFrame(now: () => number, storage: FrameStorage = localStorage): void {
   let seen = false;
   const observer = new MutationObserver(check);
   function check() {
@@ -80,7 +83,7 @@ export function followLiveFrame(now: () => number): void {
         if (!region) return;
         void idle()
           .then(() => settled(region))
-          .then(() => saveFrame(now()));
+          .then(() => saveFrame(now(), storage));
       }, 0),
     );
   }
