@@ -30,8 +30,14 @@ function packageOf(specifier: string): string {
   return (specifier.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/');
 }
 
-function killIfAlive(pid: number): void {
+/**
+ * Kills the backend left behind, and only it: once it has gone, its process id may already
+ * belong to someone else's process, so the id must still run with this test's data folder.
+ */
+function killIfStillOurs(pid: number, dataDir: string): void {
   try {
+    if (!readFileSync(`/proc/${pid}/environ`, 'utf8').includes(`ANCHORLY_DATA_DIR=${dataDir}\0`))
+      return;
     process.kill(pid, 'SIGKILL');
   } catch {
     // Already gone.
@@ -100,7 +106,7 @@ describe('the compiled backend', () => {
       const base = `http://127.0.0.1:${await started.ready}`;
       // The backend's own process, which outlives the command when a signal misses it.
       const backendPid = Number(/"pid":(\d+)/.exec(started.output())?.[1]);
-      cleanups.push(() => killIfAlive(backendPid));
+      cleanups.push(() => killIfStillOurs(backendPid, dataDir));
       expect(await (await fetch(`${base}/healthz`)).json()).toEqual({ ok: true });
 
       const reply = askCoach(base, PRODUCTION_ENV.ANCHORLY_APP_TOKEN);
