@@ -8,12 +8,18 @@ function deepActive(): HTMLElement | undefined {
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
+// Ionic's own controls are seen whole, not as the button inside them.
+const wholeControls = 'ion-button, ion-toggle, ion-back-button';
+
 /** The element a user sees as the control: the field or web component around what has focus. */
 function control(element: HTMLElement): HTMLElement {
   const field = element.closest<HTMLElement>('ion-input, ion-textarea');
   if (field) return field;
-  const root = element.getRootNode();
-  return root instanceof ShadowRoot && root.host instanceof HTMLElement ? root.host : element;
+  const host =
+    element.getRootNode() instanceof ShadowRoot
+      ? (element.getRootNode() as ShadowRoot).host
+      : undefined;
+  return host instanceof HTMLElement && host.matches(wholeControls) ? host : element;
 }
 
 function describe(element: HTMLElement): string {

@@ -12,11 +12,16 @@ export interface ScreenPixels {
 
 /**
  * What the element (the whole page unless told) shows right now, read from a screenshot. Finite
- * animations and transitions are finished first, so that what is read is where it comes to rest.
+ * animations and transitions under way are finished first, so that what is read is where it
+ * comes to rest.
  */
-export async function screenPixels(element: Element = document.body): Promise<ScreenPixels> {
+export async function screenPixels(
+  element: Element = document.documentElement,
+): Promise<ScreenPixels> {
+  // A paused one is held on purpose (a sheet keeps its drag animation paused at its height).
   for (const animation of document.getAnimations()) {
-    if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    const finite = animation.effect?.getComputedTiming().endTime !== Infinity;
+    if (finite && animation.playState === 'running') animation.finish();
   }
   const shot = await page.screenshot({ element, save: false });
   const image = new Image();

@@ -1,5 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import './EngineSwitch.css';
 
 type Props = {
   /** What a screen reader announces for the switch. */
@@ -32,7 +33,7 @@ export function EngineSwitch({ label, describedBy, value, onChange, className }:
   return (
     <IonToggle
       ref={toggle}
-      className={className}
+      className={className ? `engine-switch ${className}` : 'engine-switch'}
       aria-label={label}
       checked={value}
       disabled={!onChange}
