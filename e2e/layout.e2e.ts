@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { misplacedWords } from '../src/testing/textLayout';
+import { unreadableFillTexts } from './fillContrast';
 import { openOnboardedPhone } from './phone';
 import { updatePhone } from './simulator';
 
@@ -46,6 +47,8 @@ async function expectScreenHolds(page: Page) {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
   expect(serious).toEqual([]);
+  // axe leaves text on gradients to review by eye: it is read from the screen instead.
+  expect(await unreadableFillTexts(page)).toEqual([]);
 }
 
 async function homeAt(page: Page, size: { width: number; height: number }, theme: string) {
