@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import { mixTowardWhite, withAlpha, type Hex } from '../ui/color';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
+import { labelOnGradient } from '../ui/labelOnGradient';
 import { dayCountText } from './streak';
 import './BadgeTile.css';
 
@@ -22,10 +23,18 @@ const stateWords: Record<BadgeState, string> = {
 /** One streak badge: earned, the next to earn, or still locked. */
 export const BadgeTile = memo(function BadgeTile({ threshold, earned, next, color }: Props) {
   const state: BadgeState = earned ? 'earned' : next ? 'next' : 'locked';
+  // Its number is large text: 3:1 on the earned fill, white or dark as the accent allows.
+  const fill = labelOnGradient(
+    { colors: [mixTowardWhite(color, 0.35), color], direction: 'diagonal' },
+    3,
+  );
+  const [light, deep] = fill.gradient.colors;
   const style = {
     '--badge-accent': color,
+    '--badge-fill-light': light,
+    '--badge-fill-deep': deep,
+    '--badge-ink': fill.ink,
     '--badge-tint': withAlpha(color, 0.1),
-    '--badge-light': mixTowardWhite(color, 0.35),
     '--badge-shadow': withAlpha(color, 0.4),
     '--badge-faded': withAlpha(color, 0.45),
   } as CSSProperties;

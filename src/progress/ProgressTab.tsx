@@ -63,7 +63,7 @@ function ProgressList() {
         <div className="progress-hero">
           <ProgressRing fraction={badgeProgress(days)} color="#FFFFFF" size={184}>
             <div className="progress-hero__count">
-              <GlyphIcon glyph="local_fire_department" size={30} color="#FFFFFF" />
+              <GlyphIcon glyph="local_fire_department" size={30} />
               <span className="anchorly-display progress-hero__days">{days}</span>
               <span className="progress-hero__unit">{daysFreeText(days)}</span>
             </div>

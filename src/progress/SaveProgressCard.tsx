@@ -3,7 +3,8 @@ import { useState, type CSSProperties } from 'react';
 import '../ui/components/SettingsRow.css';
 import { RowCard } from '../ui/components/RowCard';
 import { SectionHeader } from '../ui/components/SectionHeader';
-import { withAlpha } from '../ui/color';
+import { deepened, withAlpha } from '../ui/color';
+import { lastColor, washCss } from '../ui/gradient';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import type { Glyph } from '../ui/glyphs';
 import { GradientCard } from '../ui/components/GradientCard';
@@ -27,6 +28,13 @@ export const signedInText = 'Signed in. Your progress is saved.';
 export const couldntSaveText = "Couldn't save right now. Check your connection.";
 export const deletedText = 'Your saved progress was deleted.';
 export const notRestoredText = 'Not restored yet. "Save now" tries again.';
+
+// The card's texts start on its palest corner: a wash of a deeper indigo from the top.
+const signedOutScrim = washCss(deepened(lastColor(gradients.violet), 0.4), [
+  [0, 0.5],
+  [0.6, 0.3],
+  [1, 0.1],
+]);
 
 const googleButtonStyle = { '--pressable-radius': '16px' } as CSSProperties;
 
@@ -135,7 +143,7 @@ export function SaveProgressCard() {
 
 function SignedOutCard({ busy, onSignIn }: { busy: boolean; onSignIn: () => void }) {
   return (
-    <GradientCard gradient={gradients.violet} inset={20} radius={24}>
+    <GradientCard gradient={gradients.violet} scrim={signedOutScrim} inset={20} radius={24}>
       <div className="save-card__column">
         <GlyphIcon glyph="cloud_done" size={30} color="#FFFFFF" />
         <p className="save-card__title">Save your progress</p>

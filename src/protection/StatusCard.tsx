@@ -3,6 +3,7 @@ import type { AppController } from '../app/AppController';
 import { useAppController, useAppSelector } from '../app/AppScope';
 import { AnimatedSwitch } from '../ui/AnimatedSwitch';
 import { GradientCard } from '../ui/components/GradientCard';
+import { lastColor, washCss } from '../ui/gradient';
 import { isLockActive } from '../engine/statusPredicates';
 import { lockedUntilText } from './lockOptions';
 import { protectionLine } from './protectText';
@@ -13,6 +14,12 @@ import './StatusCard.css';
 import { ignoreFailure } from '../app/ignoreFailure';
 import { accent, gradients } from '../ui/accents';
 import { useOverlays } from '../ui/overlays';
+
+// Its white texts sit in the card's lower half, washed toward the gradient's own deep end.
+const runningScrim = washCss(lastColor(gradients.teal), [
+  [0.3, 0],
+  [0.62, 0.65],
+]);
 
 const titles = { running: "You're protected", off: 'Protection is off' } as const;
 
@@ -62,6 +69,7 @@ export const StatusCard = memo(function StatusCard() {
     <div data-frame-placeholder="Checking protection…">
       <GradientCard
         gradient={running ? gradients.teal : gradients.slate}
+        scrim={running ? runningScrim : undefined}
         radius={30}
         inset="26px 24px 22px"
       >

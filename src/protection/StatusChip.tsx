@@ -9,7 +9,7 @@ type Props = {
   glyphColor: string;
 };
 
-/** A frosted capsule on the status card. */
+/** A smoked capsule on the status card. */
 export function StatusChip({ glyph, text, glyphColor }: Props) {
   return (
     <span className="status-chip">

@@ -25,6 +25,8 @@ import { useUrgeLinks } from './useUrgeLinks';
 import { TabSwitcher } from './TabSwitcher';
 import './HomeShell.css';
 import { accent, gradients } from '../ui/accents';
+import { gradientCss } from '../ui/gradient';
+import { labelOnGradient } from '../ui/labelOnGradient';
 
 // The first screen's tab is in the main chunk; the others come in chunks of their own.
 const tabScreens: Record<TabKey, Deferred<object>> = {
@@ -34,6 +36,10 @@ const tabScreens: Record<TabKey, Deferred<object>> = {
 };
 
 const tabKeys = homeTabs.map((tab) => tab.key);
+
+// The coach's violet, deepened where it is too pale for its white label.
+const coachLabel = labelOnGradient(gradients.violet);
+const coachFill = { background: gradientCss(coachLabel.gradient), color: coachLabel.ink };
 
 // The greeting's hour and the streak both move with time alone, so they are picked afresh.
 const selectHasStatus = (controller: AppController) => controller.status !== undefined;
@@ -127,8 +133,8 @@ export const HomeShell = memo(function HomeShell() {
             </span>
           )}
           <Pressable onTap={openCoach} label="Coach" className="home-shell-coach">
-            <span className="home-shell-coach-capsule">
-              <GlyphIcon glyph="spa" size={18} color="#FFFFFF" />
+            <span className="home-shell-coach-capsule" style={coachFill}>
+              <GlyphIcon glyph="spa" size={18} />
               <span>Coach</span>
             </span>
           </Pressable>

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppController } from '../app/AppScope';
+import { gradients } from '../ui/accents';
+import { gradientCss } from '../ui/gradient';
+import { whiteLabelOn } from '../ui/labelOnGradient';
 import { prefersReducedMotion } from '../ui/motion';
 import { useStillOpen } from '../ui/useStillOpen';
 import { breathFrame, cycleValue, type BreathFrame } from './breathing';
@@ -8,6 +11,11 @@ import './BreathingCircle.css';
 // A frame after a long pause (a hidden page) counts as one ordinary frame: the exercise
 // waits for the user rather than skipping ahead.
 const MAX_FRAME_MS = 100;
+
+// The labels stay white, since the disc breathes in smaller than them on a zoomed page and
+// they run onto the night page: the disc's pale top is deepened under them instead.
+const discLabel = whiteLabelOn(gradients.breathing);
+const discFill = gradientCss(discLabel.gradient);
 
 type Props = {
   /** Called each time a new breathing cycle begins. */
@@ -76,7 +84,11 @@ export function BreathingCircle({ onCycle, onPhase }: Props) {
   return (
     <div className="breathing-circle">
       <div ref={glow} className="breathing-circle__glow" style={{ transform: initial }} />
-      <div ref={disc} className="breathing-circle__disc" style={{ transform: initial }} />
+      <div
+        ref={disc}
+        className="breathing-circle__disc"
+        style={{ transform: initial, background: discFill }}
+      />
       <div className="breathing-circle__labels">
         <span className="breathing-circle__phase" aria-live="polite">
           {label}

@@ -22,6 +22,8 @@ export const gradients = {
   pink: { colors: ['#FDA4AF', '#F472B6', '#C026D3'], direction: 'diagonal' },
   /** Protection off. */
   slate: { colors: ['#475569', '#1E293B'], direction: 'diagonal' },
+  /** The breathing disc of urge help. */
+  breathing: { colors: ['#9AAEFF', '#5B6FD0'], direction: 'diagonal' },
   /** The urge button. */
   urge: { colors: [accent.indigo, accent.violet], direction: 'horizontal' },
 } as const satisfies Record<string, Gradient>;

@@ -21,6 +21,45 @@ export function mix(from: Hex, toward: Hex, amount: number): Hex {
   return toHex([step(r1, r2), step(g1, g2), step(b1, b2)]);
 }
 
+/** The HSL lightness of the colour, 0..1. */
+export function lightness(colour: Hex): number {
+  const values = channels(colour);
+  return (Math.max(...values) + Math.min(...values)) / 510;
+}
+
+/**
+ * The colour with its HSL lightness lowered by the given share (0..1) of itself, hue and
+ * saturation kept, so a pale stop turns deep rather than grey.
+ */
+export function deepened(colour: Hex, amount: number): Hex {
+  const [r, g, b] = channels(colour).map((c) => c / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const own = (max + min) / 2;
+  const chroma = max - min;
+  const saturation = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * own - 1));
+  let hue = 0;
+  if (chroma !== 0 && max === r) hue = ((g - b) / chroma + 6) % 6;
+  else if (chroma !== 0 && max === g) hue = (b - r) / chroma + 2;
+  else if (chroma !== 0) hue = (r - g) / chroma + 4;
+  const l = own * (1 - amount);
+  const c = (1 - Math.abs(2 * l - 1)) * saturation;
+  const x = c * (1 - Math.abs((hue % 2) - 1));
+  const sector = Math.floor(hue);
+  const [r1, g1, b1] = (
+    [
+      [c, x, 0],
+      [x, c, 0],
+      [0, c, x],
+      [0, x, c],
+      [x, 0, c],
+      [c, 0, x],
+    ] as const
+  )[sector % 6]!;
+  const m = l - c / 2;
+  return toHex([(r1 + m) * 255, (g1 + m) * 255, (b1 + m) * 255]);
+}
+
 export function mixTowardWhite(colour: Hex, amount: number): Hex {
   return mix(colour, '#FFFFFF', amount);
 }

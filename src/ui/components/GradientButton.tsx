@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { withAlpha } from '../color';
 import type { Glyph } from '../glyphs';
 import { firstColor, gradientCss, type Gradient } from '../gradient';
+import { labelOnGradient } from '../labelOnGradient';
 import { GlyphIcon } from './GlyphIcon';
 import { Pressable } from './Pressable';
 import './GradientButton.css';
@@ -16,9 +17,13 @@ type Props = {
   className?: string;
 };
 
-/** The app's main call to action: a gradient capsule with a coloured shadow. */
-export function GradientButton({ label, onTap, glyph, gradient, height, className }: Props) {
+/**
+ * The app's main call to action: a gradient capsule with a coloured shadow, its label white, or
+ * dark on a fill too light for white.
+ */
+export function GradientButton({ label: text, onTap, glyph, gradient, height, className }: Props) {
   const radius = height / 2;
+  const label = labelOnGradient(gradient);
   return (
     <Pressable
       onTap={onTap}
@@ -27,15 +32,17 @@ export function GradientButton({ label, onTap, glyph, gradient, height, classNam
     >
       <span
         className="gradient-button"
+        data-ink={label.light ? 'light' : 'dark'}
         style={{
           minHeight: height,
           borderRadius: radius,
-          background: gradientCss(gradient),
+          background: gradientCss(label.gradient),
+          color: label.ink,
           boxShadow: `0 8px 20px ${withAlpha(firstColor(gradient), 0.4)}`,
         }}
       >
         {glyph && <GlyphIcon glyph={glyph} size={22} />}
-        <span className="gradient-button__label">{label}</span>
+        <span className="gradient-button__label">{text}</span>
       </span>
     </Pressable>
   );

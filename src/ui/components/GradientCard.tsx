@@ -11,6 +11,8 @@ type Props = {
   inset: Inset;
   radius: number;
   className?: string;
+  /** A CSS image laid over the gradient (a darker wash where white text sits), fading with it. */
+  scrim?: string;
 };
 
 type Decoration = { background: string; shadow: string };
@@ -19,9 +21,9 @@ const sameDecoration = (a: Decoration, b: Decoration) =>
   a.background === b.background && a.shadow === b.shadow;
 
 /** A hero card filled with a gradient, glowing softly, cross-fading when its gradient changes. */
-export function GradientCard({ gradient, children, inset, radius, className }: Props) {
+export function GradientCard({ gradient, children, inset, radius, className, scrim }: Props) {
   const decoration: Decoration = {
-    background: gradientCss(gradient),
+    background: scrim ? `${scrim}, ${gradientCss(gradient)}` : gradientCss(gradient),
     shadow: `0 14px 30px ${withAlpha(firstColor(gradient), 0.35)}`,
   };
   const [layers, setLayers] = useState<{ current: Decoration; previous?: Decoration }>({
