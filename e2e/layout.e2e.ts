@@ -157,3 +157,29 @@ for (const { name, width, height } of sizes) {
     });
   }
 }
+
+for (const { name, width, height } of sizes) {
+  for (const theme of ['light', 'dark']) {
+    test(`onboarding and the licence page hold at ${name} in the ${theme} theme`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({
+        colorScheme: theme === 'dark' ? 'dark' : 'light',
+        reducedMotion: 'reduce',
+      });
+      await page.goto('/');
+      const titles = ['Take back control', 'How it works', 'Private by design', 'One tap left'];
+      for (const [index, title] of titles.entries()) {
+        if (index > 0) await page.getByRole('button', { name: 'Continue', exact: true }).click();
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
+        await expectScreenHolds(page);
+      }
+      await page.getByRole('button', { name: 'Not now, just look around' }).click();
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: /^Open-source licences/ }).click();
+      await expect(page.getByText('Blocklist: StevenBlack/hosts (porn-only)')).toBeVisible();
+      await expectScreenHolds(page);
+    });
+  }
+}

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { registeredLicences, type LicenceEntry } from '../app/licenceRegistry';
 import { GlyphIcon } from '../ui/components/GlyphIcon';
 import { routes } from '../ui/navigation/routes';
@@ -17,6 +17,20 @@ import { useStillOpen } from '../ui/useStillOpen';
 import { loadThirdPartyLicences } from './thirdPartyLicences';
 import { appVersion } from './settingsRules';
 import './LicencePage.css';
+
+/** A package or list name that may break after each slash ("StevenBlack/<wbr>hosts"). */
+function breakableName(name: string) {
+  return name.split('/').map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && (
+        <>
+          /<wbr />
+        </>
+      )}
+      {part}
+    </Fragment>
+  ));
+}
 
 /** The open-source licences: the blocklists registered at start-up, then the libraries. */
 export function LicencePage() {
@@ -66,7 +80,7 @@ export function LicencePage() {
                     <span className="licence-page__packages">
                       {entry.packages.map((name) => (
                         <span key={name} className="licence-page__package">
-                          {name}
+                          {breakableName(name)}
                         </span>
                       ))}
                     </span>

@@ -11,6 +11,9 @@ export function misplacedWords(root: Element): string[] {
     const parent = node.parentElement;
     if (!parent || parent.closest('.devpanel, .coach-bubble, ion-textarea, ion-input')) continue;
     if (parent.closest('.anchorly-visually-hidden')) continue;
+    // A closed <details> shows its summary only.
+    const details = parent.closest('details');
+    if (details && !details.open && !parent.closest('summary')) continue;
     let block: Element = parent;
     while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) {
       block = block.parentElement;
