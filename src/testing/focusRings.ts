@@ -59,10 +59,16 @@ const REACH = 8;
 export async function weakFocusRings(stops = 40): Promise<string[]> {
   const weak: string[] = [];
   const seen = new Set<HTMLElement>();
+  let passedEnd = false;
   for (let stop = 0; stop < stops; stop++) {
     await userEvent.keyboard('{Tab}');
     const focused = deepActive();
-    if (!focused) break;
+    // Past the last control focus rests on the page once before it comes round again.
+    if (!focused) {
+      if (passedEnd) break;
+      passedEnd = true;
+      continue;
+    }
     const shown = control(focused);
     if (seen.has(shown)) break;
     seen.add(shown);

@@ -18,9 +18,12 @@ const home = (tab?: string, shows?: RegExp) => async () => {
   (document.activeElement as HTMLElement | null)?.blur();
 };
 
-// A page pushed over home is ready once home is out of the way.
-const homeCovered = () =>
-  expect.poll(() => document.querySelector('.home-choice.ion-page-hidden')).not.toBeNull();
+// A page pushed over home is ready once home is out of the way and the page's heading has the
+// focus.
+async function homeCovered() {
+  await expect.poll(() => document.querySelector('.home-choice.ion-page-hidden')).not.toBeNull();
+  await expect.poll(() => document.activeElement?.matches('h1, [role="heading"]')).toBe(true);
+}
 
 /** Taps the control and waits until the overlay it opens has come to rest, holding the focus. */
 async function openOverlay(
@@ -81,6 +84,14 @@ export const mainScreens = [
   },
   { name: 'the coach', open: coach },
   {
+    name: 'the licences',
+    open: async () => {
+      await home('Settings', /^Open-source licences$/)();
+      await userEvent.click(button('Open-source licences'));
+      await homeCovered();
+    },
+  },
+  {
     name: 'a question',
     open: async () => {
       await coach();
@@ -91,4 +102,5 @@ export const mainScreens = [
   { name: 'the guard sheet', open: overlay('guard') },
   { name: 'the shield sheet', open: overlay('shield') },
   { name: 'the partner sheet', open: overlay('partner') },
+  { name: 'the strict-mode sheet', open: overlay('strictMode') },
 ];
