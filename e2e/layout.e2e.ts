@@ -47,6 +47,20 @@ async function expectScreenHolds(page: Page) {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
   expect(serious).toEqual([]);
+  // On a phone's page (not a zoomed one) no title takes more than two lines.
+  if ((await page.evaluate(() => window.innerWidth)) >= 320) {
+    const tall = await page.evaluate(() =>
+      [...document.querySelectorAll('h1, h2, h3, h4, [class*="__title"]')]
+        .filter((title) => title.checkVisibility() && title.textContent?.trim())
+        .filter((title) => {
+          const style = getComputedStyle(title);
+          const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          return title.getBoundingClientRect().height > lineHeight * 2.5;
+        })
+        .map((title) => title.textContent),
+    );
+    expect(tall).toEqual([]);
+  }
   // axe leaves text on gradients to review by eye: it is read from the screen instead.
   expect(await unreadableFillTexts(page)).toEqual([]);
 }

@@ -102,7 +102,7 @@ export function SaveProgressCard() {
             subtitle={account.displayName ? account.email : 'Signed in with Google'}
           />
         </div>,
-        <div key="saved" className="settings-row">
+        <div key="saved" className="settings-row save-card__saved">
           <IconBadge glyph="cloud_done" color={accent.green} size={40} solid={false} />
           <RowText
             title="Progress saved"
