@@ -30,11 +30,19 @@ async function home(status: Status, tab = 'Protect') {
   await expect.element(tabButton).toHaveAttribute('aria-current', 'page');
 }
 
-async function overlay(name: 'strictMode' | 'partner', heading: string) {
+/** A sheet once its body, with the button on a fill, has come and the sheet has come to rest. */
+async function overlay(name: 'strictMode' | 'partner', heading: string, filledButton: string) {
   const parts = await app(() => ({ running: true }));
   await renderApp(parts.services, <OverlayOpener name={name} label="Open" />);
   await userEvent.click(page.getByRole('button', { name: 'Open' }));
   await expect.element(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: filledButton })).toBeVisible();
+  const sliding = () =>
+    document
+      .querySelector('ion-modal')
+      ?.getAnimations({ subtree: true })
+      .filter((animation) => animation.playState === 'running').length;
+  await expect.poll(sliding).toBe(0);
 }
 
 async function onboardingStep(step: number) {
@@ -91,8 +99,8 @@ const states: [string, () => Promise<void>][] = [
     () => home((now) => ({ running: true, streakStart: now - 1234 * DAY }), 'Progress'),
   ],
   ['settings, signed out', () => home(() => ({ running: true }), 'Settings')],
-  ['the strict-mode sheet', () => overlay('strictMode', 'Strict mode')],
-  ['the partner sheet', () => overlay('partner', 'Accountability partner')],
+  ['the strict-mode sheet', () => overlay('strictMode', 'Strict mode', 'Lock for 1 hour')],
+  ['the partner sheet', () => overlay('partner', 'Accountability partner', 'Add partner')],
   [
     'urge help',
     async () => {
