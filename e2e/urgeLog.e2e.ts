@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PreferenceKeys } from '../src/app/preferenceKeys';
 import { expect, test } from './fixtures';
 import { button, openOnboardedPhone, openTab, storedPreferences } from './phone';
@@ -8,36 +8,21 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 
 const question = (page: Page) => page.getByRole('group', { name: 'What set it off?' });
 
-/**
- * Moves the paused clock on a tenth of a second at a time until `locator` shows: the page's
- * timers run only as far as the screens need, however slow the machine is.
- */
-async function stepUntilVisible(page: Page, locator: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return locator.isVisible();
-    })
-    .toBe(true);
-}
-
 /** Comes through an urge at `time` on the phone's clock and names what set it off. */
 async function overcomeUrgeAt(page: Page, time: string, trigger: string): Promise<void> {
-  // Held still, so the question's ten seconds can't run out while the test reaches it.
-  await page.clock.pauseAt(new Date(time));
+  await page.clock.setFixedTime(new Date(time));
   await button(page, "I'm having an urge").click();
-  await stepUntilVisible(page, page.getByRole('heading', { name: 'This will pass.' }));
+  await expect(page.getByRole('heading', { name: 'This will pass.' })).toBeVisible();
   await button(page, 'I made it through').click();
-  await stepUntilVisible(page, question(page));
+  await expect(question(page)).toBeVisible();
   await question(page).getByRole('button', { name: trigger, exact: true }).click();
   await expect(question(page)).toBeHidden();
-  await page.clock.resume();
 }
 
 test('three urges at set hours, their triggers named, show the hardest hour and day on Progress', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date('2026-12-24T21:00:00+05:30') });
+  await page.clock.setFixedTime(new Date('2026-12-24T21:00:00+05:30'));
   await openOnboardedPhone(page, { status: { running: true } });
   await openTab(page, 'Progress');
   await expect(
@@ -64,10 +49,7 @@ test('three urges at set hours, their triggers named, show the hardest hour and 
   // The log survives a restart as it was written.
   await page.reload();
   const stored = await storedPreferences(page);
-  const log = JSON.parse(stored.readText(PreferenceKeys.urgeLog) ?? '[]') as { at: number }[];
-  // Each urge was recorded within the minute it was set to (the clock stepped on meanwhile).
-  const toMinute = (at: number) => at - (at % 60_000);
-  expect(log.map((entry) => ({ ...entry, at: toMinute(entry.at) }))).toEqual([
+  expect(JSON.parse(stored.readText(PreferenceKeys.urgeLog) ?? '[]')).toEqual([
     { at: Date.parse('2026-12-24T22:10:00+05:30'), kind: 'urge', trigger: 'Stress' },
     { at: Date.parse('2026-12-25T09:15:00+05:30'), kind: 'urge', trigger: 'Boredom' },
     { at: Date.parse('2026-12-25T22:45:00+05:30'), kind: 'urge', trigger: 'Stress' },
