@@ -166,7 +166,21 @@ export default defineConfig(({ mode, isPreview }) => {
     build: {
       // Constants are written out where they are used, so that one module of many (the ionicons
       // glyph data) splits between the first screen's chunk and the later glyphs' chunk.
-      rolldownOptions: { optimization: { inlineConst: { mode: 'all' } } },
+      rolldownOptions: {
+        optimization: { inlineConst: { mode: 'all' } },
+        output: {
+          codeSplitting: {
+            groups: [
+              // The elements the first run shows, with Ionic's runtime, in a chunk apart from
+              // the rest of Ionic, so that a first start paints without waiting for all of it.
+              {
+                name: 'ionicFirstRun',
+                test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(button|content)\.js$/,
+              },
+            ],
+          },
+        },
+      },
     },
   };
 });

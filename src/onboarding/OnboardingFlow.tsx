@@ -1,4 +1,7 @@
-import { IonButton, IonContent } from '@ionic/react';
+// First, so that Ionic is set up before its elements below are defined.
+import '../ui/ionicSetup';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { useCallback, useEffect, useRef } from 'react';
 import { useDevice } from '../app/useDevice';
 import { GradientButton } from '../ui/components/GradientButton';
@@ -10,6 +13,11 @@ import { lastStep, stepAt, stepLabel, steps } from './steps';
 import { useCompleteOnboarding } from './useCompleteOnboarding';
 import { usePager } from './usePager';
 import './OnboardingFlow.css';
+
+// Ionic's elements themselves rather than Ionic React's wrappers: a first run paints without
+// waiting for Ionic React, which comes in with the page machinery after that paint.
+defineContent();
+defineButton();
 
 /** The first run: four pages, then turning protection on or looking around first. */
 export function OnboardingFlow() {
@@ -40,25 +48,23 @@ export function OnboardingFlow() {
   const onLastStep = step === lastStep;
 
   return (
-    <IonContent scrollY={false} className="onboarding-flow">
+    <ion-content scrollY={false} className="onboarding-flow">
       <div className="onboarding-flow__layout">
         <div className="onboarding-flow__header">
           <div className="onboarding-flow__header-row">
             <p className="onboarding-flow__step" aria-live="polite">
               {stepLabel(step)}
             </p>
-            <IonButton
+            {/* Its class stays as set: Ionic adds its own classes to the element. */}
+            <ion-button
               fill="clear"
-              className={
-                onLastStep
-                  ? 'onboarding-flow__skip onboarding-flow__skip--gone'
-                  : 'onboarding-flow__skip'
-              }
+              className="onboarding-flow__skip"
+              data-gone={onLastStep || undefined}
               disabled={onLastStep}
               onClick={skip}
             >
               Skip
-            </IonButton>
+            </ion-button>
           </div>
           <ProgressSegments step={step} />
         </div>
@@ -87,19 +93,19 @@ export function OnboardingFlow() {
             />
             <div className="onboarding-flow__slot">
               {current.slot === 'back' && (
-                <IonButton fill="clear" onClick={back}>
+                <ion-button fill="clear" onClick={back}>
                   Back
-                </IonButton>
+                </ion-button>
               )}
               {current.slot === 'lookAround' && (
-                <IonButton fill="clear" disabled={finishing} onClick={() => void complete(false)}>
+                <ion-button fill="clear" disabled={finishing} onClick={() => void complete(false)}>
                   Not now, just look around
-                </IonButton>
+                </ion-button>
               )}
             </div>
           </div>
         </div>
       </div>
-    </IonContent>
+    </ion-content>
   );
 }

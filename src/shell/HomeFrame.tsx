@@ -39,9 +39,12 @@ export function HomeFrame() {
   const drawn = useAppSelector(selectDrawn);
   useEffect(() => {
     if (!drawn) return;
-    // After that frame has been painted.
+    // After that frame has reached the screen: a frame later than its paint, so that Ionic's
+    // code never competes with the frame being presented.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => shell.wanted(), 0)));
+    let frame = requestAnimationFrame(
+      () => (frame = requestAnimationFrame(() => (timer = setTimeout(() => shell.wanted(), 0)))),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

@@ -4,7 +4,9 @@ import { StartupFailure } from './StartupFailure';
 import type { AppServices } from '../app/AppServices';
 import type { BuildSettings } from '../app/buildSettings';
 import { createAppServices } from '../app/createAppServices';
+import { ignoreFailure } from '../app/ignoreFailure';
 import type { Platform } from '../app/platform';
+import { onboardingFlow } from '../onboarding/lazyScreens';
 import { followLiveFrame, removeSavedFrame } from './savedFrame/followLiveFrame';
 
 export const preferencesFailureText =
@@ -24,11 +26,19 @@ export function startApp(
       createAppServices(platform, settings).then(
         (services) => {
           services.start();
+          const firstRun = !services.controller.onboarded;
           // A saved frame is of the home screen: the first-run flow shows at once.
-          if (!services.controller.onboarded) removeSavedFrame();
+          if (firstRun) removeSavedFrame();
           followLiveFrame(() => services.controller.now());
-          root.render(<AppRoot services={services} />);
-          resolve(services);
+          // A first run is drawn once its flow's code is in: a frame without it would hold the
+          // flow back, as React shows what a suspended screen waited for only some time after.
+          const loaded = firstRun ? onboardingFlow.load().catch(ignoreFailure) : undefined;
+          const show = () => {
+            root.render(<AppRoot services={services} />);
+            resolve(services);
+          };
+          if (loaded) void loaded.then(show);
+          else show();
         },
         () => {
           removeSavedFrame();

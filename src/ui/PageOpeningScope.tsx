@@ -1,25 +1,6 @@
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { createContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-
-type Phase = 'shown' | 'covered' | 'closed';
-
-interface PageOpeningNow {
-  opening: number;
-  phase: Phase;
-}
-
-interface PageOpeningValue {
-  /** The opening this render belongs to. */
-  readonly opening: number;
-  /** Where the page stands right now, read after an await. */
-  readonly now: { readonly current: PageOpeningNow };
-}
-
-// Outside a page (a sheet, a dialog, a test of one component) nothing closes but unmounting.
-export const PageOpeningContext = createContext<PageOpeningValue>({
-  opening: 0,
-  now: { current: { opening: 0, phase: 'shown' } },
-});
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PageOpeningContext, type PageOpeningNow } from './pageOpeningContext';
 
 /**
  * The openings of one full-screen page. The router keeps a closed page and shows the same

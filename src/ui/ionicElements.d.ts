@@ -1,5 +1,6 @@
-// Ionic elements the home's first frame names by tag, before Ionic's code is in: the element
-// is there at once, and Ionic's definition takes it over in place when it arrives.
+// Ionic elements named by tag, without Ionic React: the home's first frame names them before
+// Ionic's code is in (its definition takes the element over in place when it arrives), and the
+// first run defines the ones it shows itself.
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 type IonicElement = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
@@ -7,7 +8,8 @@ type IonicElement = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
-      'ion-content': IonicElement;
+      'ion-content': IonicElement & { scrollY?: boolean };
+      'ion-button': IonicElement & { fill?: 'clear' | 'outline' | 'solid'; disabled?: boolean };
       'ion-refresher': IonicElement;
       'ion-refresher-content': IonicElement;
       'ion-spinner': IonicElement;

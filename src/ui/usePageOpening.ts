@@ -1,5 +1,5 @@
 import { useCallback, useContext } from 'react';
-import { PageOpeningContext } from './PageOpeningScope';
+import { PageOpeningContext } from './pageOpeningContext';
 import { useStillOpen } from './useStillOpen';
 
 export interface PageOpening {

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { PageOpeningContext } from './PageOpeningScope';
+import { PageOpeningContext } from './pageOpeningContext';
 
 /**
  * Whether what the caller started is still wanted: it is mounted and, on a page, the page's
