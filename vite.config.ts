@@ -168,18 +168,9 @@ export default defineConfig(({ mode, isPreview }) => {
       // glyph data) splits between the first screen's chunk and the later glyphs' chunk.
       rolldownOptions: {
         optimization: { inlineConst: { mode: 'all' } },
-        output: {
-          codeSplitting: {
-            groups: [
-              // The elements the first run shows, with Ionic's runtime, in a chunk apart from
-              // the rest of Ionic, so that a first start paints without waiting for all of it.
-              {
-                name: 'ionicFirstRun',
-                test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(button|content)\.js$/,
-              },
-            ],
-          },
-        },
+        // Code shared by later screens stays out of the chunks of the ones that come first:
+        // merged, Ionic's elements of the first run came with all of Ionic React.
+        experimental: { chunkOptimization: { mergeCommonChunks: false } },
       },
     },
   };
