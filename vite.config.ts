@@ -13,6 +13,7 @@ import {
   libraryEntry,
 } from './build/licences.ts';
 import { ionicComponentsOnDemand } from './scripts/ionicComponents.mjs';
+import { fontPreloadScript, fontPreloadTemplateId } from './src/shell/fontPreloadScript.ts';
 import { savedFrameScript } from './src/shell/savedFrame/savedFrameScript.ts';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -113,6 +114,27 @@ function savedFramePainter(): Plugin {
 }
 
 /**
+ * A build fetches the text font early only for a returning phone: its preload link waits in a
+ * template, which an inline script puts in. The link's address is written in after the policy's
+ * hashes are worked out, so it stays out of the script.
+ */
+function fontPreloadForReturningPhones(): Plugin {
+  return {
+    name: 'anchorly-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link\s+rel="preload"[^>]*\sas="font"[^>]*>/,
+          (link) =>
+            `<template id="${fontPreloadTemplateId}">${link}</template>\n    <script>${fontPreloadScript()}</script>`,
+        ),
+    },
+  };
+}
+
+/**
  * Every built index.html carries the policy, which allows the page's own inline scripts by their
  * hashes; the dev server's hot reload would break under it.
  */
@@ -144,6 +166,7 @@ export default defineConfig(({ mode, isPreview }) => {
       devServerLicences(),
       // The policy is worked out from the page as the saved frame's script leaves it.
       savedFramePainter(),
+      fontPreloadForReturningPhones(),
       ...(plan ? [contentSecurityPolicyMeta(plan)] : []),
     ],
     // The bundle carries the three checked values and nothing else of the environment; the
