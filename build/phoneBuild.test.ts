@@ -70,11 +70,12 @@ describe('the phone build', { timeout: 60_000 }, () => {
     const { text, html } = await buildFor('production', phoneSettings);
     expect(found(text)).toEqual([]);
     for (const value of Object.values(phoneSettings)) expect(text).toContain(value);
-    // The one inline script, the saved frame's, is allowed by its hash and nothing else is.
+    // The two inline scripts, the font preload's and the saved frame's, are allowed by their
+    // hashes and nothing else is.
     const inline = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => match[1]!);
-    expect(inline).toHaveLength(1);
+    expect(inline).toHaveLength(2);
     expect(html).toContain(
-      `script-src 'self' ${scriptHash(inline[0]!)}; style-src 'self' 'unsafe-inline'; connect-src 'self' https://api.example.org;`,
+      `script-src 'self' ${inline.map(scriptHash).join(' ')}; style-src 'self' 'unsafe-inline'; connect-src 'self' https://api.example.org;`,
     );
   });
 
