@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   fillTextPlaces,
   measureFillTexts,
+  scrollingLists,
   setTextInkHidden,
   type FillText,
   type FillTextPlace,
@@ -68,21 +69,7 @@ export async function unreadableFillTexts(page: Page): Promise<string[]> {
     }
   };
   note(await shownFillTexts(page, seen));
-  const scrollers = await page.evaluateHandle(async () => {
-    const contents = [...document.querySelectorAll('ion-content')].filter((content) =>
-      content.checkVisibility(),
-    );
-    const candidates = [
-      ...(await Promise.all(contents.map((content) => content.getScrollElement()))),
-      ...document.querySelectorAll<HTMLElement>('ion-modal *'),
-    ];
-    return candidates.filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-        element.checkVisibility(),
-    );
-  });
+  const scrollers = await page.evaluateHandle(scrollingLists);
   const count = await scrollers.evaluate((list) => list.length);
   for (let index = 0; index < count; index++) {
     for (;;) {

@@ -2,6 +2,7 @@ import { page } from 'vitest/browser';
 import {
   fillTextPlaces,
   measureFillTexts,
+  scrollingLists,
   setTextInkHidden,
   type FillText,
   type FillTextPlace,
@@ -65,23 +66,6 @@ async function measuredIfStill(places: FillTextPlace[]): Promise<FillText[] | un
   return measureFillTexts({ places, shots });
 }
 
-/** The lists shown that scroll: Ionic's contents and the sheets' bodies. */
-async function shownScrollers(): Promise<HTMLElement[]> {
-  const contents = [...document.querySelectorAll('ion-content')].filter((content) =>
-    content.checkVisibility(),
-  );
-  const candidates = [
-    ...(await Promise.all(contents.map((content) => content.getScrollElement()))),
-    ...document.querySelectorAll<HTMLElement>('ion-modal *'),
-  ];
-  return candidates.filter(
-    (element) =>
-      element.scrollHeight > element.clientHeight + 1 &&
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
-      element.checkVisibility(),
-  );
-}
-
 /**
  * The texts on fills read down the whole length of each scrolling list shown, and those below
  * what WCAG 2.2 AA asks of them, as "text: ratio < required".
@@ -96,7 +80,7 @@ export async function fillTextsReport(): Promise<{ seen: string[]; unreadable: s
     }
   };
   note(await shownFillTexts());
-  for (const scroller of await shownScrollers()) {
+  for (const scroller of await scrollingLists()) {
     const end = scroller.scrollHeight - scroller.clientHeight;
     const step = scroller.clientHeight * 0.25;
     for (let top = step; top < end + step; top += step) {

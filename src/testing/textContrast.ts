@@ -258,3 +258,23 @@ export async function measureFillTexts({
     return { text, ratio, required };
   });
 }
+
+/**
+ * The lists shown that scroll: Ionic's contents and the sheets' bodies. Self-contained, so that
+ * a journey can run it in the page.
+ */
+export async function scrollingLists(): Promise<HTMLElement[]> {
+  const contents = [...document.querySelectorAll('ion-content')].filter((content) =>
+    content.checkVisibility(),
+  );
+  const candidates = [
+    ...(await Promise.all(contents.map((content) => content.getScrollElement()))),
+    ...document.querySelectorAll<HTMLElement>('ion-modal *'),
+  ];
+  return candidates.filter(
+    (element) =>
+      element.scrollHeight > element.clientHeight + 1 &&
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) &&
+      element.checkVisibility(),
+  );
+}
