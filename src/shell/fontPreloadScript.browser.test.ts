@@ -5,15 +5,19 @@ import { savedFrameKey } from './savedFrame/savedFrameScript';
 const href = '/assets/text-font.woff2';
 const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
 
-function run(): void {
+/**
+ * Runs the script over a storage of its own: the page's localStorage is shared with the test
+ * files running beside this one, which keep preferences and saved frames there.
+ */
+function run(stored: Record<string, string>): void {
   const template = document.head.appendChild(document.createElement('template'));
   template.id = fontPreloadTemplateId;
   template.innerHTML = `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
-  new Function(fontPreloadScript())();
+  const storage = { getItem: (key: string) => stored[key] ?? null };
+  new Function('localStorage', fontPreloadScript())(storage);
 }
 
 afterEach(() => {
-  localStorage.clear();
   preloads().forEach((link) => link.remove());
   document.getElementById(fontPreloadTemplateId)?.remove();
 });
@@ -24,8 +28,7 @@ describe('the font preload script', () => {
     ['an onboarded browser', { 'CapacitorStorage.onboarded': 'b:1' }, true],
     ['a phone with a saved frame', { [savedFrameKey]: '{}' }, true],
   ])('on %s, preloads the font: %s', (_, stored: Record<string, string>, preloaded) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    run();
+    run(stored);
     expect(preloads().map((link) => [link.as, link.type, link.crossOrigin, link.href])).toEqual(
       preloaded ? [['font', 'font/woff2', 'anonymous', new URL(href, location.href).href]] : [],
     );
