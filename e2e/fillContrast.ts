@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   fillTextPlaces,
+  holdEndlessAnimations,
   measureFillTexts,
   scrollingLists,
   setTextInkHidden,
@@ -18,17 +19,7 @@ const placesShown = (page: Page) => page.locator('body').evaluate(fillTextPlaces
  * while they stay where they were, with endless animations held.
  */
 async function shownFillTexts(page: Page, known: ReadonlySet<string>): Promise<FillText[]> {
-  const held = await page.evaluateHandle(() => {
-    const running = document
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.effect?.getComputedTiming().endTime === Infinity &&
-          animation.playState === 'running',
-      );
-    for (const animation of running) animation.pause();
-    return running;
-  });
+  const held = await page.evaluateHandle(holdEndlessAnimations);
   try {
     for (let attempt = 0; attempt < 50; attempt++) {
       // A text keeps its place on its fill as a list scrolls: once read, it is read.

@@ -2,18 +2,10 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FakeClock } from '../testing/FakeClock';
 import { SimulatedNotifier, untilNext } from './SimulatedNotifier';
+import { dailyReminder as reminder } from '../testing/dailyReminder';
 
 const HOUR = 3_600_000;
 const NOON = new Date(2026, 5, 10, 12, 0).getTime();
-const reminder = {
-  id: 1,
-  title: 'Your hard hour is coming up',
-  body: 'Take a minute now: breathe, or plan the next hour with the coach.',
-  hour: 21,
-  minute: 30,
-  link: 'anchorly://urge',
-};
-
 function notifierAtNoon() {
   const clock = new FakeClock(NOON);
   const notifier = new SimulatedNotifier(clock);

@@ -1,6 +1,7 @@
 import { page } from 'vitest/browser';
 import {
   fillTextPlaces,
+  holdEndlessAnimations,
   measureFillTexts,
   scrollingLists,
   setTextInkHidden,
@@ -19,15 +20,7 @@ const floating = '[data-snack-anchor]';
  * ink from one place with ground from another.
  */
 export async function shownFillTexts(known: ReadonlySet<string> = new Set()): Promise<FillText[]> {
-  // Endless animations (spinners, a turning emblem) are held for the screenshots.
-  const running = document
-    .getAnimations()
-    .filter(
-      (animation) =>
-        animation.effect?.getComputedTiming().endTime === Infinity &&
-        animation.playState === 'running',
-    );
-  for (const animation of running) animation.pause();
+  const running = holdEndlessAnimations();
   try {
     for (let attempt = 0; attempt < 50; attempt++) {
       for (const animation of document.getAnimations()) {

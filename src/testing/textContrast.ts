@@ -278,3 +278,20 @@ export async function scrollingLists(): Promise<HTMLElement[]> {
       element.checkVisibility(),
   );
 }
+
+/**
+ * Pauses the endless animations running now (spinners, a turning emblem) so that two
+ * screenshots show the same frame, and returns them to be played again. Self-contained, so
+ * that a journey can run it in the page.
+ */
+export function holdEndlessAnimations(): Animation[] {
+  const running = document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.effect?.getComputedTiming().endTime === Infinity &&
+        animation.playState === 'running',
+    );
+  for (const animation of running) animation.pause();
+  return running;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorNotifier } from './capacitorNotifier';
+import { dailyReminder as reminder } from '../../testing/dailyReminder';
 
 type Tap = (action: { notification: { extra?: unknown } }) => void;
 const plugin = vi.hoisted(() => ({
@@ -14,15 +15,6 @@ vi.mock('@capacitor/local-notifications', () => ({
     addListener: async (_event: string, tap: Tap) => void plugin.taps.push(tap),
   },
 }));
-
-const reminder = {
-  id: 1,
-  title: 'Your hard hour is coming up',
-  body: 'Take a minute now: breathe, or plan the next hour with the coach.',
-  hour: 21,
-  minute: 30,
-  link: 'anchorly://urge',
-};
 
 describe('capacitorNotifier', () => {
   it('replaces the one with its id by a daily alarm at the hour and minute, even in Doze', async () => {
